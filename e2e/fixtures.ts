@@ -1,0 +1,30 @@
+import { test as base, expect } from '@playwright/test';
+import type { BackendControl } from '../server/backend';
+import { startServer, type RunningServer } from '../server/server';
+
+/**
+ * Each worker runs its own local backend with the built app on one origin;
+ * every test starts from the seeded demo data with no faults and an empty request log.
+ */
+export const test = base.extend<{ backend: BackendControl }, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ app: 'static', distDir: 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  backend: [
+    async ({ server }, use) => {
+      server.backend.control.reset();
+      await use(server.backend.control);
+      server.backend.closeHanging();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,105 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createBackend, type Backend } from './backend';
+
+export interface RunningServer {
+  /** Origin of the app and the API, e.g. "http://127.0.0.1:5173". */
+  url: string;
+  backend: Backend;
+  close(): Promise<void>;
+}
+
+export interface ServerOptions {
+  port?: number;
+  /** "static" serves a built bundle, "vite" the dev server, "none" only the API. */
+  app?: 'static' | 'vite' | 'none';
+  /** Folder of the built bundle for "static". */
+  distDir?: string;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves files of a built bundle; unknown paths get index.html, as a production host would. */
+function staticHandler(distDir: string) {
+  const root = resolve(distDir);
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, pathname));
+    if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
+    try {
+      if (!(await stat(file)).isFile()) file = join(root, 'index.html');
+    } catch {
+      file = join(root, 'index.html');
+    }
+    const bytes = await readFile(file);
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-length': bytes.length,
+    });
+    res.end(bytes);
+  };
+}
+
+/** Starts the local backend with the app on one origin, bound to 127.0.0.1. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const backend = createBackend();
+  const server = createServer();
+  let appHandler: ((req: IncomingMessage, res: ServerResponse) => unknown) | null = null;
+  let closeApp: () => Promise<void> = async () => {};
+
+  if (options.app === 'vite') {
+    const { createServer: createVite } = await import('vite');
+    const vite = await createVite({
+      server: { middlewareMode: true, hmr: { server } },
+      appType: 'spa',
+    });
+    appHandler = (req, res) => vite.middlewares(req, res);
+    closeApp = () => vite.close();
+  } else if (options.app === 'static') {
+    appHandler = staticHandler(options.distDir ?? 'dist');
+  }
+
+  server.on('request', (req, res) => {
+    backend
+      .handle(req, res)
+      .then((handled) => {
+        if (handled) return;
+        if (appHandler) return appHandler(req, res);
+        res.writeHead(404);
+        res.end();
+      })
+      .catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+  });
+
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolvePromise());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    backend,
+    async close() {
+      backend.closeHanging();
+      server.closeAllConnections();
+      await closeApp();
+      await new Promise<void>((r) => server.close(() => r()));
+    },
+  };
+}
