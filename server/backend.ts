@@ -5,6 +5,8 @@ import type { BackendContext } from './context';
 import { decodeBody, readBody, sendBytes, sendEmpty, sendJson } from './http_util';
 import { Router } from './router';
 import { registerAppRoutes } from './routes/app_routes';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerLeatherRoutes } from './routes/leather_routes';
 import { BackendState } from './state';
 import { mapTile } from './tiles';
 
@@ -46,6 +48,8 @@ export function createBackend(): Backend {
   const router = new Router();
   const context: BackendContext = { router, state, control: log };
   registerAppRoutes(context);
+  registerAuthRoutes(context);
+  registerLeatherRoutes(context);
 
   const hanging = new Set<Socket>();
 
@@ -96,7 +100,14 @@ export function createBackend(): Backend {
     else if (method === 'GET' && path === '/requests')
       return sendJson(res, 200, control.requests());
     else if (method === 'DELETE' && path === '/requests') control.clearRequests();
-    else return sendJson(res, 404, { message: 'unknown control route' });
+    else if (method === 'GET' && path === '/sms-code') {
+      const phone = new URL(req.url ?? '/', 'http://x').searchParams.get('phoneNumber') ?? '';
+      return sendJson(res, 200, { code: state.auth.lastSmsCode(phone) });
+    } else if (method === 'POST' && path === '/stage') state.auth.stageEnabled = !!body?.enabled;
+    else if (method === 'POST' && path === '/expire-access') state.auth.expireAccessTokens();
+    else if (method === 'POST' && path === '/evict') {
+      state.auth.evict(String(body?.phoneNumber ?? ''), String(body?.message ?? ''));
+    } else return sendJson(res, 404, { message: 'unknown control route' });
     sendJson(res, 200, { ok: true });
   }
 

@@ -1,0 +1,7 @@
+/** Saving or fetching a file failed; `message` is the Persian sentence shown to the user. */
+export class SaveToDownloadsException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SaveToDownloadsException';
+  }
+}

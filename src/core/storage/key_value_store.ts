@@ -1,0 +1,39 @@
+import { SecureKeyValueStore } from './key_value_store_io';
+
+export { SecureKeyValueStore } from './key_value_store_io';
+export type { SecureKeyValueStoreOptions } from './key_value_store_io';
+
+/** Small text values by text key, kept on the device. */
+export interface KeyValueStore {
+  /** The value stored under `key`, or null when there is none. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Removes `key`; succeeds also when nothing is stored under it. */
+  delete(key: string): Promise<void>;
+}
+
+/** The encrypted store of this device. */
+export function platformKeyValueStore(): KeyValueStore {
+  return new SecureKeyValueStore();
+}
+
+/** A store that lives in memory only, empty unless given entries. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries: Map<string, string>;
+
+  constructor(entries?: Iterable<readonly [string, string]>) {
+    this.entries = new Map(entries);
+  }
+
+  async read(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
