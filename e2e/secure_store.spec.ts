@@ -1,20 +1,14 @@
-import { build } from 'esbuild';
 import { expect, test } from './fixtures';
+import { bundleForPage } from './harness/bundle';
 
-// The real store module, bundled for the page, so it runs on Chromium's IndexedDB and WebCrypto.
-async function storeBundle(): Promise<string> {
-  const out = await build({
-    entryPoints: ['src/core/storage/key_value_store_io.ts'],
-    bundle: true,
-    format: 'iife',
-    globalName: 'KestrovaStore',
-    write: false,
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0]!.text;
-}
+const storeBundle = () => bundleForPage('src/core/storage/key_value_store_io.ts', 'KestrovaStore');
 
-test('the encrypted store keeps values across reloads and never in the clear', async ({ page }) => {
+test('the encrypted store keeps values across reloads and never in the clear', async ({
+  page,
+  backend,
+}) => {
+  // No staged session: the app itself must not write the key this test writes.
+  backend.state.auth.stageEnabled = false;
   const bundle = await storeBundle();
   const secret = 'at_secret-access-token-value';
   await page.goto('/');

@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
 
-test('the page loads right to left in Persian with Vazirmatn', async ({ page }) => {
+test('the page loads right to left in Persian with Vazirmatn', async ({ page, backend }) => {
+  backend.state.auth.stageEnabled = false;
   await page.goto('/');
-  const heading = page.getByRole('heading', { name: 'ولاندور' });
+  const heading = page.getByText('ورود به ولاندور');
   await expect(heading).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
@@ -30,11 +31,12 @@ test('the backend logs requests and answers with an injected fault', async ({ pa
     status: 200,
     body: { forceUpdate: false, minimumVersion: null, latestAndroidVersion: '1.6.6' },
   });
-  const [logged] = backend.requests({ path: '/app/version-policy' });
+  const logged = backend.requests({ path: '/app/version-policy' }).find((r) => r.query.probe);
   expect(logged?.method).toBe('GET');
   expect(logged?.query).toEqual({ probe: '1' });
   expect(logged?.headers['x-probe']).toBe('a');
 
+  await expect.poll(() => backend.requests({ path: '/app/version-policy' }).length).toBe(2);
   backend.fault({ path: '/app/version-policy', status: 503, body: { message: 'down' }, times: 1 });
   const faulted = await page.evaluate(async () => {
     const first = await fetch('/api/v1/app/version-policy');

@@ -7,6 +7,7 @@ import { Router } from './router';
 import { registerAppRoutes } from './routes/app_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerLeatherRoutes } from './routes/leather_routes';
+import { registerReleaseRoutes } from './routes/release_routes';
 import { BackendState } from './state';
 import { mapTile } from './tiles';
 
@@ -50,6 +51,7 @@ export function createBackend(): Backend {
   registerAppRoutes(context);
   registerAuthRoutes(context);
   registerLeatherRoutes(context);
+  registerReleaseRoutes(context);
 
   const hanging = new Set<Socket>();
 

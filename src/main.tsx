@@ -1,36 +1,55 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/500.css';
 import '@fontsource/vazirmatn/700.css';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
-import { CssBaseline, Container, ThemeProvider, Typography } from '@mui/material';
-import { leatherTheme } from './core/leather/leather_theme';
+import { isAdminEntry } from './core/admin/admin_entry';
+import { ApiClient } from './core/api/api_client';
+import { AdsApi } from './core/api/ads_api';
+import { CreditsApi } from './core/api/credits_api';
+import { LeatherApi } from './core/api/leather_api';
+import { SupportApi } from './core/api/support_api';
+import { WorkshopsApi } from './core/api/workshops_api';
+import { AuthRepository } from './core/auth/auth_repository';
+import { SecureTokenStorage } from './core/auth/token_storage';
+import { platformKeyValueStore } from './core/storage/key_value_store';
+import { KestrovaApp } from './kestrova_app';
 
-const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = leatherTheme();
+// The console is a chunk of its own, so the user app's first load stays small.
+const AdminRoot = lazy(() => import('./features/admin/admin_root'));
 
-function StartPage() {
-  return (
-    <Container maxWidth="sm" sx={{ py: 6 }}>
-      <Typography variant="h4" component="h1" color="primary" gutterBottom>
-        ولاندور
-      </Typography>
-      <Typography data-testid="start-text">برآورد چرم و فاکتور برای چرمدوزان</Typography>
-    </Container>
+const root = createRoot(document.getElementById('root')!);
+
+if (isAdminEntry(window.location.href)) {
+  // The console shares nothing with the user side, which is never built here.
+  root.render(
+    <StrictMode>
+      <Suspense fallback={null}>
+        <AdminRoot />
+      </Suspense>
+    </StrictMode>,
+  );
+} else {
+  // Built once, in this order, before the first frame; nothing is awaited.
+  const store = platformKeyValueStore();
+  const tokens = new SecureTokenStorage(store);
+  const apiClient = new ApiClient(tokens);
+  const authRepository = new AuthRepository(apiClient.rawAuthApi, tokens, apiClient.client);
+  const adsApi = new AdsApi();
+  const supportApi = new SupportApi(apiClient.client);
+  const leatherApi = new LeatherApi(apiClient.client);
+  const workshopsApi = new WorkshopsApi(apiClient.client, null, false);
+  const creditsApi = new CreditsApi();
+  root.render(
+    <StrictMode>
+      <KestrovaApp
+        authRepository={authRepository}
+        leatherApi={leatherApi}
+        creditsApi={creditsApi}
+        adsApi={adsApi}
+        supportApi={supportApi}
+        workshopsApi={workshopsApi}
+      />
+    </StrictMode>,
   );
 }
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <StartPage />
-      </ThemeProvider>
-    </CacheProvider>
-  </StrictMode>,
-);

@@ -119,6 +119,8 @@ export class RawAuthApi {
       url: apiPath`/presence/${presenceId}`,
       params: { activeSeconds: Math.trunc(activeSeconds) },
       headers: { Authorization: `Bearer ${session.accessToken}` },
+      // A leave report is often sent as the page is hidden or closed: let it outlive the page.
+      ...(leave ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {}),
     });
   }
 }

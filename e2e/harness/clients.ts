@@ -1,0 +1,5 @@
+// The real HTTP clients, bundled for a page, so they run on Chromium's network stack.
+export { ApiClient } from '../../src/core/api/api_client';
+export { LeatherApi } from '../../src/core/api/leather_api';
+export { SecureTokenStorage } from '../../src/core/auth/token_storage';
+export { MemoryKeyValueStore } from '../../src/core/storage/key_value_store';

@@ -1,0 +1,33 @@
+import { expect, test } from './fixtures';
+
+test.describe('admin address', () => {
+  for (const address of ['/admin', '/#/admin/sessions', '/panel/admin/']) {
+    test(`${address} starts the console and nothing of the user side`, async ({
+      page,
+      backend,
+    }) => {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { name: 'ولاندور — مدیریت' })).toBeVisible();
+      await expect(page).toHaveTitle('ولاندور — مدیریت');
+      // Give a user side every chance to start before looking at the log.
+      await page.waitForTimeout(300);
+      expect(backend.requests()).toEqual([]);
+      expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
+    });
+  }
+});
+
+test('the user side starts with the version check and the session check side by side', async ({
+  page,
+  backend,
+}) => {
+  backend.fault({ path: '/app/version-policy', delayMs: 400 });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  const paths = backend.requests().map((r) => r.path);
+  expect(paths).toEqual(expect.arrayContaining(['/app/version-policy', '/auth/stage']));
+  // The staged session reached the home while the version policy was still on its way.
+  const policy = backend.requests({ path: '/app/version-policy' })[0]!;
+  const stage = backend.requests({ path: '/auth/stage' })[0]!;
+  expect(stage.at - policy.at).toBeLessThan(300);
+});

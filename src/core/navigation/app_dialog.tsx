@@ -1,0 +1,48 @@
+import { Dialog, Drawer, type DialogProps, type DrawerProps } from '@mui/material';
+import { useNavigator, useRoute } from './navigator';
+
+const inArea = { position: 'absolute' } as const;
+
+/**
+ * A dialog shown as a navigator route: inside the navigator's area (under the advertisement
+ * strip, which stays usable), closed by popping its route.
+ */
+export function AppDialog(props: Omit<DialogProps, 'open' | 'container'>) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <Dialog
+      onClose={() => route.pop()}
+      {...props}
+      open={route.visible}
+      container={nav.container}
+      disableEnforceFocus
+      disableScrollLock
+      sx={[inArea, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
+      slotProps={{ ...props.slotProps, backdrop: { sx: inArea } }}
+    />
+  );
+}
+
+/** A bottom sheet shown as a navigator route, inside the navigator's area. */
+export function AppSheet(props: Omit<DrawerProps, 'open' | 'container' | 'anchor'>) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <Drawer
+      onClose={() => route.pop()}
+      {...props}
+      anchor="bottom"
+      open={route.visible}
+      container={nav.container}
+      disableEnforceFocus
+      disableScrollLock
+      sx={inArea}
+      slotProps={{
+        ...props.slotProps,
+        backdrop: { sx: inArea },
+        paper: { sx: { position: 'absolute', borderRadius: '18px 18px 0 0' } },
+      }}
+    />
+  );
+}

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Button, DialogContent } from '@mui/material';
+import { describe, expect, it } from 'vitest';
+import { AppDialog } from './app_dialog';
+import { Navigator, useNavigator, useRoute } from './navigator';
+import { createNavigatorKey } from './navigator_model';
+
+function Home() {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <>
+      <span data-testid="home-top">{String(route.isTop())}</span>
+      <Button
+        onClick={() =>
+          void nav.push(
+            () => (
+              <AppDialog>
+                <DialogContent>پنجره</DialogContent>
+              </AppDialog>
+            ),
+            { kind: 'overlay' },
+          )
+        }
+      >
+        open
+      </Button>
+    </>
+  );
+}
+
+describe('Navigator', () => {
+  it('shows dialogs inside its own area, as routes that popUntilFirst closes', async () => {
+    const key = createNavigatorKey();
+    render(
+      <>
+        <aside data-testid="strip">strip</aside>
+        <Navigator navigatorKey={key} first={<Home />} />
+      </>,
+    );
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getByTestId('navigator')).toContainElement(dialog);
+    expect(screen.getByTestId('strip')).not.toContainElement(dialog);
+    expect(key.current!.routes).toHaveLength(2);
+    expect(key.current!.isTop(key.current!.routes[0]!.id)).toBe(false);
+
+    act(() => key.current!.popUntilFirst());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(key.current!.routes).toHaveLength(1);
+  });
+
+  it('pops the top route on the browser back action', async () => {
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} first={<Home />} />);
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    await screen.findByRole('dialog');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await waitFor(() => expect(key.current!.routes).toHaveLength(1));
+  });
+});

@@ -1,0 +1,160 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Box } from '@mui/material';
+import {
+  NavigatorModel,
+  type NavigatorKey,
+  type RouteHandle,
+  type RouteOptions,
+} from './navigator_model';
+import { PageErrorBoundary } from './page_error_boundary';
+
+export interface NavigatorApi {
+  push<T>(
+    render: (route: RouteHandle<T>) => ReactNode,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  popUntilFirst(): void;
+  openFromHome<T>(
+    render: (route: RouteHandle<T>) => ReactNode,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  isTop(routeId: number): boolean;
+  /** The navigator's area, where dialogs, sheets and menus are placed. */
+  readonly container: HTMLElement | null;
+}
+
+interface RouteView extends RouteHandle {
+  /** Whether the route is on screen (the top page and the overlays above it). */
+  readonly visible: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<RouteView | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+export function useRoute(): RouteView {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** Keeps one history entry while routes lie above the first, so the back action pops them. */
+function useBackAction(model: NavigatorModel): void {
+  useEffect(() => {
+    let guard = false;
+    let ignore = 0;
+    const sync = (depth: number) => {
+      if (depth > 0 && !guard) {
+        history.pushState({ kestrovaGuard: true }, '');
+        guard = true;
+      } else if (depth === 0 && guard) {
+        guard = false;
+        ignore += 1;
+        history.back();
+      }
+    };
+    const onPop = () => {
+      if (ignore > 0) {
+        ignore -= 1;
+        return;
+      }
+      guard = false;
+      model.back();
+      sync(model.routes.length - 1);
+    };
+    const unsubscribe = model.subscribe(() => sync(model.routes.length - 1));
+    sync(model.routes.length - 1);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [model]);
+}
+
+/**
+ * The one in-app navigator: a stack of pages with dialogs, sheets and menus among them. Every
+ * route lives inside the navigator's area; pages below the top stay mounted but hidden.
+ */
+export function Navigator({
+  navigatorKey,
+  first,
+}: {
+  navigatorKey: NavigatorKey;
+  first: ReactNode;
+}) {
+  const [model] = useState(() => navigatorKey.attach(() => first));
+  const routes = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  useBackAction(model);
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push: (render, options) => model.push(render, options),
+      pop: (result) => model.pop(result),
+      popUntilFirst: () => model.popUntilFirst(),
+      openFromHome: (render, options) => model.openFromHome(render, options),
+      isTop: (id) => model.isTop(id),
+      container: area,
+    }),
+    [model, area],
+  );
+
+  let lastPage = 0;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+
+  return (
+    <Box
+      ref={setArea}
+      data-testid="navigator"
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
+      {area &&
+        routes.map((entry, i) => {
+          const view: RouteView = { ...entry.handle, visible: i >= lastPage };
+          const content = (
+            <RouteContext.Provider value={view}>
+              <PageErrorBoundary>{entry.render(entry.handle)}</PageErrorBoundary>
+            </RouteContext.Provider>
+          );
+          return (
+            <NavigatorContext.Provider key={entry.id} value={api}>
+              {entry.kind === 'page' ? (
+                <Box
+                  data-route-id={entry.id}
+                  aria-hidden={!view.visible || undefined}
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    overflow: 'auto',
+                    display: view.visible ? 'block' : 'none',
+                    bgcolor: 'background.default',
+                  }}
+                >
+                  {content}
+                </Box>
+              ) : (
+                content
+              )}
+            </NavigatorContext.Provider>
+          );
+        })}
+    </Box>
+  );
+}

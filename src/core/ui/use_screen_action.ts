@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorMessageFa } from '../api/error_message';
+
+/** Whether the component is still mounted ("the screen is still shown"). */
+export function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+export interface ScreenAction {
+  busy: boolean;
+  error: string | null;
+  setError: (text: string | null) => void;
+  /** True while the screen is shown; results are applied only then. */
+  isShown: () => boolean;
+  /**
+   * Runs one action: returns at once while another runs; sets busy and clears the error;
+   * keeps the failure's sentence (after `errorPrefix`) as the error; clears busy in every case.
+   */
+  run: (action: () => Promise<void>, options?: { errorPrefix?: string }) => Promise<void>;
+}
+
+/** The busy flag, the error text and the "only while shown" rule of a screen's actions. */
+export function useScreenAction(): ScreenAction {
+  const isShown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const run = useCallback(
+    async (action: () => Promise<void>, options: { errorPrefix?: string } = {}) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        await action();
+      } catch (failure) {
+        if (isShown()) setError((options.errorPrefix ?? '') + errorMessageFa(failure));
+      } finally {
+        running.current = false;
+        if (isShown()) setBusy(false);
+      }
+    },
+    [isShown],
+  );
+
+  return { busy, error, setError, isShown, run };
+}

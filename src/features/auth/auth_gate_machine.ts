@@ -1,0 +1,347 @@
+import { ActivityMeter } from '../../core/activity/activity_meter';
+import {
+  subscribeLifecycle as subscribeAppLifecycle,
+  type AppLifecycleState,
+  type LifecycleListener,
+} from '../../core/activity/app_lifecycle';
+import { InputHooks } from '../../core/activity/input_hooks';
+import { newGuidIdempotencyKey } from '../../core/api/idempotency_key';
+import type { AuthRepository } from '../../core/auth/auth_repository';
+import { SessionEvents, type SessionEnded } from '../../core/auth/session_events';
+import { PendingReferral } from '../../core/referral/pending_referral';
+import { platformKeyValueStore, type KeyValueStore } from '../../core/storage/key_value_store';
+import { StorageKeys } from '../../core/storage/storage_keys';
+import type { Observable } from '../../core/util/observable';
+import { withTimeout } from '../../core/util/with_timeout';
+
+/** What the gate shows. */
+export type _Screen =
+  'loading' | 'startupError' | 'login' | 'register' | 'setPassword' | 'signedIn' | 'signedOut';
+
+export interface AuthGateSnapshot {
+  readonly screen: _Screen;
+  /** Handed to the set-password screen. */
+  readonly detailsRequired: boolean;
+  /** Handed to the login screen. */
+  readonly loginMessage: string | null;
+}
+
+export type AuthGateRepository = Pick<
+  AuthRepository,
+  'accountStatus' | 'currentSession' | 'logout' | 'presence' | 'tryStageSignIn'
+>;
+
+export interface InputHooksControl {
+  install(): void;
+  remove(): void;
+}
+
+export interface AuthGateMachineOptions {
+  repository: AuthGateRepository;
+  /** Builds the store of the sign-out marker, once, when the gate starts. */
+  preferences?: () => KeyValueStore;
+  /** Closes every page above the first one of the navigator. */
+  popUntilFirst?: () => void;
+  sessionEnded?: Observable<SessionEnded | null>;
+  subscribeLifecycle?: (listener: LifecycleListener) => () => void;
+  inputHooks?: (onInteraction: () => void) => InputHooksControl;
+  meter?: ActivityMeter;
+  loadReferral?: (store: KeyValueStore) => Promise<void>;
+}
+
+const SIGN_OUT_MARKER = '1';
+const MARKER_READ_LIMIT_MS = 10_000;
+const SESSION_READ_LIMIT_MS = 10_000;
+const LEAVE_WAIT_MS = 3_000;
+const HEARTBEAT_MS = 60_000;
+
+/**
+ * The session gate's state machine: decides between the progress indicator, the start-up error,
+ * the account screens, the home and the signed-out screen, and reports presence while the home
+ * is shown.
+ *
+ * Every asynchronous step applies its result only when the gate is still shown and no other
+ * transition happened since the step began, so a late answer never undoes a newer state.
+ */
+export class AuthGateMachine {
+  readonly presenceId: string = newGuidIdempotencyKey();
+  readonly meter: ActivityMeter;
+  private readonly _repository: AuthGateRepository;
+  private _popUntilFirst: () => void;
+  private readonly _makePreferences: () => KeyValueStore;
+  private readonly _ended: Observable<SessionEnded | null>;
+  private readonly _subscribeLifecycle: (listener: LifecycleListener) => () => void;
+  private readonly _hooks: InputHooksControl;
+  private readonly _loadReferral: (store: KeyValueStore) => Promise<void>;
+
+  private _snapshot: AuthGateSnapshot = {
+    screen: 'loading',
+    detailsRequired: false,
+    loginMessage: null,
+  };
+  private readonly _listeners = new Set<() => void>();
+  private _preferences: KeyValueStore | null = null;
+  private _shown = false;
+  private _started = false;
+  private _stopListening: (() => void) | null = null;
+  /** Counts the transitions; a step that began before the last one is stale. */
+  private _transitions = 0;
+  /** Sign-ins and account-status checks under way, which a session end cancels. */
+  private _entering = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _inFlight = false;
+
+  constructor(options: AuthGateMachineOptions) {
+    this._repository = options.repository;
+    this._makePreferences = options.preferences ?? platformKeyValueStore;
+    this._popUntilFirst = options.popUntilFirst ?? (() => undefined);
+    this._ended = options.sessionEnded ?? SessionEvents.ended;
+    this._subscribeLifecycle = options.subscribeLifecycle ?? subscribeAppLifecycle;
+    this.meter = options.meter ?? new ActivityMeter();
+    const onInteraction = () => this.meter.interaction();
+    this._hooks = options.inputHooks?.(onInteraction) ?? new InputHooks(onInteraction);
+    this._loadReferral = options.loadReferral ?? ((store) => PendingReferral.load(store));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): AuthGateSnapshot => this._snapshot;
+
+  /** How to close every page above the first one of the navigator. */
+  setPopUntilFirst(popUntilFirst: () => void): void {
+    this._popUntilFirst = popUntilFirst;
+  }
+
+  /** Whether a heartbeat report is being sent. */
+  get inFlight(): boolean {
+    return this._inFlight;
+  }
+
+  /** Whether the heartbeat timer runs. */
+  get heartbeatRunning(): boolean {
+    return this._timer != null;
+  }
+
+  /**
+   * The gate is shown: listens to session ends and the lifecycle and, the first time only,
+   * starts the check. Showing it again after `detach` (as strict mode does) starts nothing new.
+   */
+  attach(): void {
+    if (this._shown) return;
+    this._shown = true;
+    const stopEnded = this._ended.subscribe((value) => this._sessionEnded(value));
+    const stopLifecycle = this._subscribeLifecycle((state) => this._lifecycleChanged(state));
+    this._stopListening = () => {
+      stopEnded();
+      stopLifecycle();
+    };
+    if (this._started) return;
+    this._started = true;
+    const store = this._store();
+    void this._loadReferral(store).catch(() => undefined);
+    void this._checkSession();
+  }
+
+  /** The gate went away: stops listening and reporting presence. */
+  detach(): void {
+    if (!this._shown) return;
+    this._shown = false;
+    this._stopListening?.();
+    this._stopListening = null;
+    this._stopPresence();
+  }
+
+  readonly _checkSession = async (): Promise<void> => {
+    const step = this._transitions;
+    try {
+      const marker = await withTimeout(
+        this._store().read(StorageKeys.explicitSignOut),
+        MARKER_READ_LIMIT_MS,
+      );
+      if (marker === SIGN_OUT_MARKER) {
+        if (this._current(step)) this._go('signedOut');
+        return;
+      }
+      let session = await withTimeout(this._repository.currentSession(), SESSION_READ_LIMIT_MS);
+      // The repository bounds the staged sign-in and answers null on any failure.
+      session ??= await this._repository.tryStageSignIn();
+      if (!this._current(step)) return;
+      if (session == null) {
+        this._go('login');
+        return;
+      }
+      await this._enter();
+    } catch {
+      if (this._current(step)) this._go('startupError');
+    }
+  };
+
+  /** Leads to the home or the set-password screen by the account status. */
+  readonly _enter = async (): Promise<void> => {
+    const step = this._transitions;
+    this._entering += 1;
+    try {
+      const status = await this._repository.accountStatus();
+      if (!this._current(step)) return;
+      if (status == null) {
+        // The status also fails when the session was ended while it was asked for.
+        const session = await withTimeout(this._repository.currentSession(), SESSION_READ_LIMIT_MS);
+        if (!this._current(step)) return;
+        if (session == null) {
+          this._toLogin(this._ended.value?.message ?? null);
+          return;
+        }
+      }
+      if (status == null || !status.passwordRequired) {
+        this._go('signedIn');
+        this._startPresence();
+      } else {
+        this._go('setPassword', { detailsRequired: status.detailsRequired });
+      }
+    } finally {
+      this._entering -= 1;
+    }
+  };
+
+  readonly _signedIn = async (): Promise<void> => {
+    const step = this._transitions;
+    this._entering += 1;
+    try {
+      await this._store().delete(StorageKeys.explicitSignOut);
+      if (!this._current(step)) return;
+      await this._enter();
+    } finally {
+      this._entering -= 1;
+    }
+  };
+
+  /** The login screen's sign-in: its notice goes, then as `_signedIn`. */
+  readonly loginSignedIn = async (): Promise<void> => {
+    this._set({ loginMessage: null });
+    await this._signedIn();
+  };
+
+  readonly _signOut = async (): Promise<void> => {
+    const step = this._transitions;
+    await this._store().write(StorageKeys.explicitSignOut, SIGN_OUT_MARKER);
+    this._stopPresence();
+    await withTimeout(this._presence(true), LEAVE_WAIT_MS).catch(() => undefined);
+    await this._repository.logout();
+    if (this._current(step)) this._go('signedOut');
+  };
+
+  readonly _resume = async (): Promise<void> => {
+    const step = this._transitions;
+    await this._store().delete(StorageKeys.explicitSignOut);
+    if (!this._current(step)) return;
+    this._go('loading');
+    await this._checkSession();
+  };
+
+  readonly _retryStartup = async (): Promise<void> => {
+    if (!this._shown) return;
+    this._go('loading');
+    await this._checkSession();
+  };
+
+  readonly showLogin = (): void => {
+    if (this._shown) this._go('login');
+  };
+
+  readonly showRegister = (): void => {
+    if (this._shown) this._go('register');
+  };
+
+  /** The token refresh ended the session. */
+  readonly _sessionEnded = (value: SessionEnded | null): void => {
+    if (value == null || !this._shown) return;
+    const screen = this._snapshot.screen;
+    // A sign-in that is still asking for the account status would lead to the home otherwise.
+    if (screen !== 'signedIn' && screen !== 'setPassword' && this._entering === 0) return;
+    this._toLogin(value.message);
+  };
+
+  readonly _startPresence = (): void => {
+    this._cancelTimer();
+    if (!this._shown || this._snapshot.screen !== 'signedIn') return;
+    this._listen(true);
+    void this._presence();
+    this._timer = setInterval(() => void this._presence(), HEARTBEAT_MS);
+  };
+
+  /** Sends a heartbeat, or with `leave` a leave report; never fails. */
+  readonly _presence = async (leave = false): Promise<void> => {
+    if (!leave) {
+      if (this._inFlight) return;
+      this._inFlight = true;
+    }
+    try {
+      const seconds = this.meter.take();
+      await this._repository.presence(this.presenceId, seconds, leave);
+    } catch {
+      // Presence is never worth an error on screen.
+    } finally {
+      if (!leave) this._inFlight = false;
+    }
+  };
+
+  /** Installs or removes the input hooks. */
+  _listen(on: boolean): void {
+    if (on) this._hooks.install();
+    else this._hooks.remove();
+  }
+
+  private _lifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      this._startPresence();
+      return;
+    }
+    this._stopPresence();
+    if (this._snapshot.screen === 'signedIn') void this._presence(true);
+  }
+
+  /** Ends the signed-in part after a session end: no leave report, pages above the first closed. */
+  private _toLogin(message: string | null): void {
+    this._stopPresence();
+    this._popUntilFirst();
+    this._go('login', { loginMessage: message });
+  }
+
+  private _stopPresence(): void {
+    this._cancelTimer();
+    this._listen(false);
+    this.meter.pause();
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer != null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  private _store(): KeyValueStore {
+    this._preferences ??= this._makePreferences();
+    return this._preferences;
+  }
+
+  /** True while the gate is shown and no transition happened since `step` was read. */
+  private _current(step: number): boolean {
+    return this._shown && this._transitions === step;
+  }
+
+  private _go(screen: _Screen, changes: Partial<Omit<AuthGateSnapshot, 'screen'>> = {}): void {
+    this._transitions += 1;
+    // Presence runs only while the home is shown.
+    if (screen !== 'signedIn') this._stopPresence();
+    this._set({ ...changes, screen });
+  }
+
+  private _set(changes: Partial<AuthGateSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...changes };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,361 @@
+import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import SmsIcon from '@mui/icons-material/Sms';
+import { AppBar, Box, Button, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import type { AuthRepository } from '../../core/auth/auth_repository';
+import type { SmsChallenge } from '../../core/auth/auth_models';
+import {
+  LatinDigitsInputFormatter,
+  toLatinDigits,
+  toPersianDigits,
+} from '../../core/localization/persian_digits';
+import { useFormattedInput } from '../../core/localization/use_formatted_input';
+import { useScreenAction } from '../../core/ui/use_screen_action';
+import { AndroidDownloadButton } from '../../widgets/android_download_button';
+import { BrandLogo } from '../../widgets/brand_logo';
+import { BusyButton } from '../../widgets/busy_button';
+import { resendSecondsLeft } from './resend_countdown';
+import { smsCodeInputFormatter } from './sms_code_formatter';
+
+const TITLE = 'ورود به ولاندور';
+const PHONE_LABEL = 'شماره موبایل';
+const PHONE_HINT = '09xxxxxxxxx';
+const PHONE_REQUIRED = 'شماره موبایل را وارد کنید';
+const PASSWORD_LABEL = 'رمز عبور';
+const PASSWORD_TOO_SHORT = 'رمز عبور باید حداقل ۸ نویسه باشد';
+const SIGN_IN = 'ورود';
+const SMS_SIGN_IN = 'ورود از طریق SMS';
+const SMS_EXPLANATION =
+  'کد ورود به این شماره پیامک میشود. اگر حساب ندارید، با همین کد حساب شما ساخته میشود.';
+const SEND_CODE = 'ارسال کد ورود';
+const PASSWORD_SIGN_IN = 'ورود با رمز عبور';
+const CODE_LABEL = 'کد پیامک';
+const RESEND = 'ارسال دوبارهٔ کد';
+const CHANGE_PHONE = 'تغییر شماره';
+const REGISTER_LINK = 'حساب کاربری ندارید؟ ثبتنام کنید';
+const SIGN_IN_FAILED = 'ورود ناموفق بود: ';
+
+const MIN_PASSWORD_LENGTH = 8;
+const NOTICE_COLOR = '#83674E';
+const TICK_MS = 1000;
+
+const codeSentText = (codeLength: number, phone: string) =>
+  'کد ' +
+  toPersianDigits(String(codeLength)) +
+  ' رقمی پیامکشده به ' +
+  toPersianDigits(phone) +
+  ' را وارد کنید.';
+const codeLengthText = (codeLength: number) =>
+  'کد ' + toPersianDigits(String(codeLength)) + ' رقمی پیامک را وارد کنید.';
+const resendText = (secondsLeft: number) =>
+  secondsLeft < 1 ? RESEND : 'ارسال دوباره تا ' + toPersianDigits(String(secondsLeft)) + ' ثانیه';
+
+export interface LoginScreenProps {
+  repository: AuthRepository;
+  onSignedIn: () => Promise<void>;
+  onRegister: () => void;
+  notice: string | null;
+}
+
+/** Sign-in with the phone number and either the password or a code sent by SMS. */
+export function LoginScreen({ repository, onSignedIn, onRegister, notice }: LoginScreenProps) {
+  const { busy, error, setError, isShown, run } = useScreenAction();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [phoneMessage, setPhoneMessage] = useState<string | null>(null);
+  const [passwordMessage, setPasswordMessage] = useState<string | null>(null);
+  const [smsAvailable, setSmsAvailable] = useState(false);
+  const [smsMode, setSmsModeState] = useState(false);
+  const [challenge, setChallenge] = useState<SmsChallenge | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, setPhone);
+  const codeFormatter = useMemo(
+    () => smsCodeInputFormatter(challenge?.codeLength ?? 0),
+    [challenge?.codeLength],
+  );
+  const codeInput = useFormattedInput(codeFormatter, code, setCode);
+
+  useEffect(() => {
+    // Only the answer of the latest start counts (strict mode starts twice), and only while shown.
+    let current = true;
+    repository.smsAvailable().then(
+      (available) => {
+        if (current) setSmsAvailable(available);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [repository]);
+
+  const cancelCountdown = () => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const countDown = (resendAt: Date) => {
+    cancelCountdown();
+    const tick = () => {
+      const left = resendSecondsLeft(resendAt, new Date());
+      setSecondsLeft(left);
+      if (left < 1) cancelCountdown();
+      return left;
+    };
+    if (tick() >= 1) {
+      timer.current = setInterval(() => {
+        if (isShown()) tick();
+        else cancelCountdown();
+      }, TICK_MS);
+    }
+  };
+
+  const setSmsMode = (wanted: boolean) => {
+    cancelCountdown();
+    setSmsModeState(wanted);
+    setChallenge(null);
+    setSecondsLeft(0);
+    setError(null);
+    setPhoneMessage(null);
+    setPasswordMessage(null);
+  };
+
+  // Every action returns at once while another runs; `run` guards the calls themselves.
+
+  const submit = () => {
+    if (busy) return;
+    const phoneFailure = phone.trim() === '' ? PHONE_REQUIRED : null;
+    const passwordFailure = password.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null;
+    setPhoneMessage(phoneFailure);
+    setPasswordMessage(passwordFailure);
+    if (phoneFailure !== null || passwordFailure !== null) return;
+    const phoneNumber = phone.trim();
+    void run(
+      async () => {
+        await repository.login(password, phoneNumber);
+        if (!isShown()) return;
+        await onSignedIn();
+      },
+      { errorPrefix: SIGN_IN_FAILED },
+    );
+  };
+
+  const sendCode = () => {
+    if (busy) return;
+    const phoneNumber = phone.trim();
+    if (phoneNumber === '') {
+      setError(PHONE_REQUIRED);
+      return;
+    }
+    void run(async () => {
+      const next = await repository.requestSmsCode(phoneNumber);
+      if (!isShown()) return;
+      setChallenge(next);
+      setCode('');
+      countDown(next.resendAt);
+    });
+  };
+
+  const signInWithCode = () => {
+    if (busy || challenge === null) return;
+    const typed = toLatinDigits(code.trim());
+    if (typed.length !== challenge.codeLength) {
+      setError(codeLengthText(challenge.codeLength));
+      return;
+    }
+    const { challengeId } = challenge;
+    void run(
+      async () => {
+        await repository.smsSignIn(challengeId, typed);
+        if (!isShown()) return;
+        await onSignedIn();
+      },
+      { errorPrefix: SIGN_IN_FAILED },
+    );
+  };
+
+  const onFormSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (!smsMode) submit();
+    else if (challenge === null) sendCode();
+    else signInWithCode();
+  };
+
+  const onCodeKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    signInWithCode();
+  };
+
+  const errorText = error !== null && (
+    <Typography color="error" variant="body2" role="alert">
+      {error}
+    </Typography>
+  );
+
+  const passwordForm = (
+    <>
+      <TextField
+        label={PASSWORD_LABEL}
+        type="password"
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        error={passwordMessage !== null}
+        helperText={passwordMessage}
+        fullWidth
+        slotProps={{ htmlInput: { dir: 'ltr' } }}
+      />
+      {errorText}
+      <BusyButton type="submit" busy={busy} fullWidth>
+        {SIGN_IN}
+      </BusyButton>
+      {smsAvailable && (
+        <Button
+          type="button"
+          variant="outlined"
+          startIcon={<SmsIcon />}
+          disabled={busy}
+          onClick={() => setSmsMode(true)}
+          data-testid="sms-sign-in"
+          fullWidth
+        >
+          {SMS_SIGN_IN}
+        </Button>
+      )}
+    </>
+  );
+
+  const backToPassword = (
+    <Button type="button" variant="text" disabled={busy} onClick={() => setSmsMode(false)}>
+      {PASSWORD_SIGN_IN}
+    </Button>
+  );
+
+  const smsFormWithoutChallenge = (
+    <>
+      <Typography variant="body2" sx={{ lineHeight: 1.7 }}>
+        {SMS_EXPLANATION}
+      </Typography>
+      {errorText}
+      <BusyButton type="submit" busy={busy} fullWidth>
+        {SEND_CODE}
+      </BusyButton>
+      {backToPassword}
+    </>
+  );
+
+  const smsFormWithChallenge = challenge !== null && (
+    <>
+      <Typography variant="body2" sx={{ lineHeight: 1.7 }}>
+        {codeSentText(challenge.codeLength, phone.trim())}
+      </Typography>
+      <TextField
+        label={CODE_LABEL}
+        autoFocus
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            ...codeInput,
+            onKeyDown: onCodeKeyDown,
+            'data-testid': 'sms-code',
+            autoComplete: 'one-time-code',
+            inputMode: 'numeric',
+            dir: 'ltr',
+            maxLength: challenge.codeLength,
+            style: { textAlign: 'center', fontSize: 22, letterSpacing: 8 },
+          },
+        }}
+      />
+      {errorText}
+      <BusyButton type="submit" busy={busy} fullWidth>
+        {SIGN_IN}
+      </BusyButton>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
+        <Button
+          type="button"
+          variant="text"
+          disabled={busy || secondsLeft !== 0}
+          onClick={sendCode}
+        >
+          {resendText(secondsLeft)}
+        </Button>
+        <Button type="button" variant="text" disabled={busy} onClick={() => setSmsMode(true)}>
+          {CHANGE_PHONE}
+        </Button>
+      </Box>
+      {backToPassword}
+    </>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        {/* The download button brings its own 8 px at the end. */}
+        <Toolbar disableGutters sx={{ paddingInlineStart: { xs: 2, sm: 3 }, paddingInlineEnd: 0 }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {TITLE}
+          </Typography>
+          <AndroidDownloadButton />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ maxWidth: 420, marginInline: 'auto', padding: 3 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', marginBottom: 3 }}>
+            <BrandLogo size={120} />
+          </Box>
+          {notice !== null && (
+            <Typography
+              data-testid="login-notice"
+              sx={{
+                textAlign: 'center',
+                color: NOTICE_COLOR,
+                lineHeight: 1.7,
+                marginBottom: '12px',
+              }}
+            >
+              {notice}
+            </Typography>
+          )}
+          <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
+            <TextField
+              label={PHONE_LABEL}
+              placeholder={PHONE_HINT}
+              disabled={challenge !== null}
+              error={phoneMessage !== null}
+              helperText={phoneMessage}
+              fullWidth
+              slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
+            />
+            {smsMode
+              ? challenge === null
+                ? smsFormWithoutChallenge
+                : smsFormWithChallenge
+              : passwordForm}
+            <Button type="button" variant="text" onClick={onRegister}>
+              {REGISTER_LINK}
+            </Button>
+          </Stack>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
