@@ -6,6 +6,8 @@ test('three requests answered 401 together cause one refresh in the browser', as
   page,
   backend,
 }) => {
+  // The app itself stays on the login screen and sends nothing with a token.
+  backend.state.auth.stageEnabled = false;
   await page.goto('/');
   await page.addScriptTag({ content: await bundleForPage('e2e/harness/clients.ts', 'Clients') });
   await page.evaluate(async () => {
