@@ -1,7 +1,7 @@
 // The user app's first load against a bare React and MUI page with one text field, side by side.
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -12,7 +12,12 @@ import { findChromium } from '../scripts/chromium_path.mjs';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 
 async function buildTo(root: string | undefined, outDir: string): Promise<void> {
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
 /** Gzip bytes of the JavaScript and CSS that index.html loads before anything else. */
@@ -35,7 +40,7 @@ const PAINT_PROBE = `
     const check = () => {
       const input = document.querySelector('input');
       if (input && input.getBoundingClientRect().width > 0) {
-        window.__inputPaintedAt = performance.now();
+        window.inputPaintedAt = performance.now();
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { CssBaseline, Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
@@ -15,8 +16,13 @@ import { createNavigatorKey } from './core/navigation/navigator_model';
 import { SnackbarHost } from './core/navigation/snackbar_service';
 import { AdFrame } from './features/ads/ad_frame';
 import { AuthGate } from './features/auth/auth_gate';
-import { LeatherHomeScreen } from './features/leather/leather_home_screen';
 import { UpdateGate } from './features/update/update_gate';
+import { PageFallback } from './core/ui/page_fallback';
+
+// The home and what it opens load as a chunk of their own, after the sign-in screens.
+const LeatherHomeScreen = lazy(() =>
+  import('./features/leather/leather_home_screen').then((m) => ({ default: m.LeatherHomeScreen })),
+);
 
 export interface KestrovaServices {
   authRepository: AuthRepository;
@@ -46,12 +52,14 @@ export function KestrovaApp(services: KestrovaServices) {
                     <AuthGate
                       repository={services.authRepository}
                       homeBuilder={(signOut) => (
-                        <LeatherHomeScreen
-                          api={services.leatherApi}
-                          onSignOut={signOut}
-                          supportApi={services.supportApi}
-                          workshopsApi={services.workshopsApi}
-                        />
+                        <Suspense fallback={<PageFallback />}>
+                          <LeatherHomeScreen
+                            api={services.leatherApi}
+                            onSignOut={signOut}
+                            supportApi={services.supportApi}
+                            workshopsApi={services.workshopsApi}
+                          />
+                        </Suspense>
                       )}
                     />
                   </UpdateGate>
