@@ -99,6 +99,7 @@ test('an account without a password goes through the set-password screen', async
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'تعیین رمز عبور' })).toBeVisible();
   await page.getByTestId('new-password').fill('new-pass-1404');
+  await page.getByTestId('repeat-password').fill('new-pass-1404');
   await page.getByRole('button', { name: 'ذخیره و ادامه' }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   const [saved] = backend.requests({ method: 'POST', path: '/auth/password' });

@@ -12,6 +12,49 @@ const PHONE = /^09\d{9}$/;
 const invalidInput = (failures: string[]) =>
   errorBody('validation.failed', 'ورودی نامعتبر است.', failures);
 
+const MIN_PASSWORD_LENGTH = 8;
+const GENDERS = new Set(['male', 'female']);
+const OCCUPATIONS = new Set([
+  'leatherworker',
+  'laserworker',
+  'hardware-seller',
+  'leather-seller',
+  'other',
+]);
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const passwordFailures = (password: string): string[] =>
+  password.length < MIN_PASSWORD_LENGTH ? ['رمز عبور باید حداقل ۸ نویسه باشد.'] : [];
+
+/** What is wrong with the member details of a body, as the lines of a validation answer. */
+function detailFailures(body: Body): string[] {
+  const failures: string[] = [];
+  if (!text(body.province)?.trim()) failures.push('استان لازم است.');
+  if (!text(body.city)?.trim()) failures.push('شهر لازم است.');
+  if (!GENDERS.has(text(body.gender) ?? '')) failures.push('جنسیت باید مرد یا زن باشد.');
+  if (!ISO_DAY.test(text(body.birthDate) ?? '')) {
+    failures.push('تاریخ تولد باید به شکل YYYY-MM-DD باشد.');
+  }
+  const occupations = body.occupations;
+  if (
+    !Array.isArray(occupations) ||
+    occupations.length === 0 ||
+    !occupations.every((o) => typeof o === 'string' && OCCUPATIONS.has(o)) ||
+    new Set(occupations).size !== occupations.length
+  ) {
+    failures.push('دستهٔ شغلی نامعتبر است.');
+  }
+  return failures;
+}
+
+const memberDetails = (body: Body): Record<string, unknown> => ({
+  gender: body.gender,
+  province: body.province,
+  city: body.city,
+  birthDate: body.birthDate,
+  occupations: body.occupations,
+});
+
 export function registerAuthRoutes({ router, state }: BackendContext): void {
   const auth = state.auth;
 
@@ -83,15 +126,8 @@ export function registerAuthRoutes({ router, state }: BackendContext): void {
 
   router.post('/auth/register', (req, res) => {
     const body = asBody(req.body);
-    const failures: string[] = [];
     const password = text(body.password) ?? '';
-    if (password.length < 6) failures.push('رمز عبور باید دست کم ۶ نویسه باشد.');
-    for (const key of ['gender', 'province', 'city', 'birthDate'] as const) {
-      if (!text(body[key])) failures.push(`${key} لازم است.`);
-    }
-    if (!Array.isArray(body.occupations) || body.occupations.length === 0) {
-      failures.push('occupations لازم است.');
-    }
+    const failures = [...passwordFailures(password), ...detailFailures(body)];
     if (failures.length) return sendJson(res, 422, invalidInput(failures));
     const challenge = takeChallenge(body.smsChallengeId, body.smsCode, 'register');
     if (!challenge || challenge.phoneNumber !== text(body.phoneNumber)) {
@@ -107,13 +143,7 @@ export function registerAuthRoutes({ router, state }: BackendContext): void {
       workshopName: text(body.workshopName),
       passwordRequired: false,
       detailsRequired: false,
-      details: {
-        gender: body.gender,
-        province: body.province,
-        city: body.city,
-        birthDate: body.birthDate,
-        occupations: body.occupations,
-      },
+      details: memberDetails(body),
       referralCode: null,
     });
     if (referral)
@@ -154,18 +184,15 @@ export function registerAuthRoutes({ router, state }: BackendContext): void {
     if (!account) return;
     const body = asBody(req.body);
     const password = text(body.password) ?? '';
-    const failures: string[] = [];
-    if (password.length < 6) failures.push('رمز عبور باید دست کم ۶ نویسه باشد.');
-    if (account.detailsRequired) {
-      for (const key of ['gender', 'province', 'city', 'birthDate'] as const) {
-        if (!text(body[key])) failures.push(`${key} لازم است.`);
-      }
-    }
+    const failures = [
+      ...passwordFailures(password),
+      ...(account.detailsRequired ? detailFailures(body) : []),
+    ];
     if (failures.length) return sendJson(res, 422, invalidInput(failures));
     account.password = password;
     account.passwordRequired = false;
     if (account.detailsRequired) {
-      account.details = { ...body, password: undefined };
+      account.details = memberDetails(body);
       account.detailsRequired = false;
     }
     sendJson(res, 200, { passwordRequired: false, detailsRequired: false });

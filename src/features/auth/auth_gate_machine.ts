@@ -49,6 +49,16 @@ export interface AuthGateMachineOptions {
   loadReferral?: (store: KeyValueStore) => Promise<void>;
 }
 
+/**
+ * Remembers the store of the pending referral code, then keeps the code of the invitation link
+ * that opened the app (`?ref=CODE` in the page address), which wins over an older stored one.
+ */
+export async function loadPendingReferral(store: KeyValueStore): Promise<void> {
+  await PendingReferral.load(store);
+  const fromLink = PendingReferral.fromText(globalThis.location?.href);
+  if (fromLink != null) await PendingReferral.set(fromLink);
+}
+
 const SIGN_OUT_MARKER = '1';
 const MARKER_READ_LIMIT_MS = 10_000;
 const SESSION_READ_LIMIT_MS = 10_000;
@@ -100,7 +110,7 @@ export class AuthGateMachine {
     this.meter = options.meter ?? new ActivityMeter();
     const onInteraction = () => this.meter.interaction();
     this._hooks = options.inputHooks?.(onInteraction) ?? new InputHooks(onInteraction);
-    this._loadReferral = options.loadReferral ?? ((store) => PendingReferral.load(store));
+    this._loadReferral = options.loadReferral ?? loadPendingReferral;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -1,9 +1,48 @@
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { AppBar, Box, Button, Stack, TextField, Toolbar, Typography } from '@mui/material';
 import type { AuthRepository } from '../../core/auth/auth_repository';
+import type { SmsChallenge } from '../../core/auth/auth_models';
+import {
+  LatinDigitsInputFormatter,
+  toLatinDigits,
+  toPersianDigits,
+} from '../../core/localization/persian_digits';
+import { useFormattedInput } from '../../core/localization/use_formatted_input';
+import { PendingReferral } from '../../core/referral/pending_referral';
+import { useScreenAction } from '../../core/ui/use_screen_action';
 import { AndroidDownloadButton } from '../../widgets/android_download_button';
+import { BrandLogo } from '../../widgets/brand_logo';
+import { BusyButton } from '../../widgets/busy_button';
+import type { FormSectionHandle } from './location_fields';
+import { birthDatePayload, MemberDetailsFields } from './member_details_fields';
+import { resendSecondsLeft } from './resend_countdown';
+import { useTextController } from './text_controller';
 
 const TITLE = 'ثبتنام در ولاندور';
-const TO_LOGIN = 'ورود';
+const PHONE_LABEL = 'شماره موبایل';
+const PHONE_HINT = '09xxxxxxxxx';
+const PHONE_REQUIRED = 'شماره موبایل را وارد کنید';
+const PASSWORD_LABEL = 'رمز عبور';
+const PASSWORD_HELP = 'حداقل ۸ نویسه';
+const PASSWORD_TOO_SHORT = 'رمز عبور باید حداقل ۸ نویسه باشد';
+const WORKSHOP_LABEL = 'نام کارگاه (اختیاری)';
+const REFERRAL_LABEL = 'کد معرف (اختیاری)';
+const REFERRAL_HELP = 'اگر با لینک دعوت دوستتان آمدهاید، کد او اینجاست.';
+const CODE_LABEL = 'کد پیامک';
+const CODE_REQUIRED = 'کد پیامکشده را وارد کنید.';
+const RESEND = 'ارسال دوبارهٔ کد';
+const EDIT_PHONE = 'ویرایش شماره';
+const REQUEST_CODE = 'دریافت کد تأیید';
+const CONFIRM_AND_REGISTER = 'تأیید کد و ثبتنام';
+const TO_LOGIN = 'قبلاً حساب دارید؟ وارد شوید';
+const REGISTRATION_FAILED = 'ثبتنام ناموفق بود: ';
+
+const MIN_PASSWORD_LENGTH = 8;
+const TICK_MS = 1000;
+
+const codeSentText = (phone: string) => 'کد تأیید به ' + toPersianDigits(phone) + ' پیامک شد.';
+const resendText = (secondsLeft: number) =>
+  secondsLeft < 1 ? RESEND : 'ارسال دوباره تا ' + toPersianDigits(String(secondsLeft)) + ' ثانیه';
 
 export interface RegisterScreenProps {
   repository: AuthRepository;
@@ -11,22 +50,279 @@ export interface RegisterScreenProps {
   onLogin: () => void;
 }
 
-/** Registration of a new member; for now only the way back to the login screen. */
-export function RegisterScreen({ onLogin }: RegisterScreenProps) {
+interface FieldMessages {
+  phone: string | null;
+  password: string | null;
+}
+
+const NO_MESSAGES: FieldMessages = { phone: null, password: null };
+
+/**
+ * Registration of a new member in two steps on one page: the first press of the main button
+ * asks for an SMS code, the second registers with it.
+ */
+export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScreenProps) {
+  const { busy, error, setError, isShown, run } = useScreenAction();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [workshopName, setWorkshopName] = useState('');
+  const [code, setCode] = useState('');
+  const [referral, setReferralText] = useState(() => PendingReferral.code ?? '');
+  const city = useTextController();
+  const province = useTextController();
+  const birthDate = useTextController();
+  const [gender, setGender] = useState<string | null>(null);
+  const [occupations, setOccupations] = useState<ReadonlySet<string>>(() => new Set());
+  const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
+  const [challenge, setChallenge] = useState<SmsChallenge | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const details = useRef<FormSectionHandle>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The field's text as last typed, for answers that arrive later.
+  const referralNow = useRef(referral);
+  const clipboardAsked = useRef(false);
+
+  const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, setPhone);
+  const codeInput = useFormattedInput(LatinDigitsInputFormatter, code, setCode);
+
+  const setReferral = (text: string) => {
+    referralNow.current = text;
+    setReferralText(text);
+    void PendingReferral.set(text);
+  };
+
+  useEffect(() => {
+    // Once per screen, also under strict mode; a code typed in the meantime wins.
+    if (clipboardAsked.current || referralNow.current !== '') return;
+    clipboardAsked.current = true;
+    void PendingReferral.fromClipboard().then((found) => {
+      if (found === null || !isShown() || referralNow.current !== '') return;
+      referralNow.current = found;
+      setReferralText(found);
+      void PendingReferral.set(found);
+    });
+  }, [isShown]);
+
+  const cancelCountdown = () => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const countDown = (resendAt: Date) => {
+    cancelCountdown();
+    const tick = () => {
+      const left = resendSecondsLeft(resendAt, new Date());
+      setSecondsLeft(left);
+      if (left < 1) cancelCountdown();
+      return left;
+    };
+    if (tick() >= 1) {
+      timer.current = setInterval(() => {
+        if (isShown()) tick();
+        else cancelCountdown();
+      }, TICK_MS);
+    }
+  };
+
+  /** Checks every field but the SMS code, showing each field's message. */
+  const validate = (): boolean => {
+    const next = {
+      phone: phone.trim() === '' ? PHONE_REQUIRED : null,
+      password: password.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null,
+    };
+    setMessages(next);
+    const detailsValid = details.current?.validate() ?? false;
+    return next.phone === null && next.password === null && detailsValid;
+  };
+
+  // Every action returns at once while another runs; `run` guards the calls themselves.
+
+  const sendCode = () => {
+    if (busy || !validate()) return;
+    const phoneNumber = toLatinDigits(phone.trim());
+    void run(async () => {
+      const next = await repository.requestSmsCode(phoneNumber, { purpose: 'register' });
+      if (!isShown()) return;
+      setCode('');
+      setChallenge(next);
+      countDown(next.resendAt);
+    });
+  };
+
+  const submit = () => {
+    if (busy) return;
+    if (challenge === null) {
+      sendCode();
+      return;
+    }
+    if (!validate()) return;
+    const smsCode = toLatinDigits(code.trim());
+    if (smsCode === '') {
+      setError(CODE_REQUIRED);
+      return;
+    }
+    const workshop = workshopName.trim();
+    const input = {
+      phoneNumber: toLatinDigits(phone.trim()),
+      password,
+      workshopName: workshop === '' ? null : workshop,
+      smsChallengeId: challenge.challengeId,
+      smsCode,
+      province: province.text.trim(),
+      city: city.text.trim(),
+      gender,
+      birthDate: birthDatePayload(birthDate.text),
+      occupations: [...occupations],
+    };
+    void run(
+      async () => {
+        await repository.register(input);
+        if (!isShown()) return;
+        await onSignedIn();
+      },
+      { errorPrefix: REGISTRATION_FAILED },
+    );
+  };
+
+  const editPhone = () => {
+    cancelCountdown();
+    setChallenge(null);
+    setSecondsLeft(0);
+    setError(null);
+  };
+
+  // Submitting from the keyboard, the code field included, runs the main action.
+  const onFormSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    submit();
+  };
+
   return (
-    <Box>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
-        <Toolbar>
+        {/* The download button brings its own 8 px at the end. */}
+        <Toolbar disableGutters sx={{ paddingInlineStart: { xs: 2, sm: 3 }, paddingInlineEnd: 0 }}>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {TITLE}
           </Typography>
           <AndroidDownloadButton />
         </Toolbar>
       </AppBar>
-      <Box sx={{ maxWidth: 420, mx: 'auto', p: 3, display: 'flex', justifyContent: 'center' }}>
-        <Button variant="text" onClick={onLogin}>
-          {TO_LOGIN}
-        </Button>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ maxWidth: 420, marginInline: 'auto', padding: 3 }}>
+          <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <BrandLogo size={88} />
+            </Box>
+            <TextField
+              label={PHONE_LABEL}
+              placeholder={PHONE_HINT}
+              disabled={challenge !== null}
+              error={messages.phone !== null}
+              helperText={messages.phone}
+              fullWidth
+              slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
+            />
+            <TextField
+              label={PASSWORD_LABEL}
+              type="password"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              error={messages.password !== null}
+              helperText={messages.password ?? PASSWORD_HELP}
+              fullWidth
+              slotProps={{ htmlInput: { dir: 'ltr' } }}
+            />
+            <TextField
+              label={WORKSHOP_LABEL}
+              value={workshopName}
+              onChange={(event) => setWorkshopName(event.target.value)}
+              fullWidth
+            />
+            <TextField
+              label={REFERRAL_LABEL}
+              value={referral}
+              onChange={(event) => setReferral(event.target.value)}
+              helperText={REFERRAL_HELP}
+              fullWidth
+              slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'referral-code' } }}
+            />
+            <MemberDetailsFields
+              ref={details}
+              city={city}
+              province={province}
+              birthDate={birthDate}
+              gender={gender}
+              occupations={occupations}
+              onGenderChanged={setGender}
+              onOccupationsChanged={setOccupations}
+              enabled={!busy}
+              required
+            />
+            {challenge !== null && (
+              <>
+                <Typography sx={{ textAlign: 'center', lineHeight: 1.7 }}>
+                  {codeSentText(phone.trim())}
+                </Typography>
+                <TextField
+                  label={CODE_LABEL}
+                  disabled={busy}
+                  fullWidth
+                  slotProps={{
+                    htmlInput: {
+                      ...codeInput,
+                      'data-testid': 'register-code',
+                      inputMode: 'numeric',
+                      dir: 'ltr',
+                      style: { textAlign: 'center' },
+                    },
+                  }}
+                />
+                <Box
+                  sx={{
+                    display: 'flex',
+                    flexWrap: 'wrap',
+                    justifyContent: 'space-between',
+                    alignItems: 'center',
+                    gap: 1,
+                  }}
+                >
+                  <Button
+                    type="button"
+                    variant="text"
+                    disabled={busy || secondsLeft !== 0}
+                    onClick={sendCode}
+                  >
+                    {resendText(secondsLeft)}
+                  </Button>
+                  <Button type="button" variant="text" disabled={busy} onClick={editPhone}>
+                    {EDIT_PHONE}
+                  </Button>
+                </Box>
+              </>
+            )}
+            {error !== null && (
+              <Typography color="error" variant="body2" role="alert">
+                {error}
+              </Typography>
+            )}
+            <BusyButton type="submit" busy={busy} fullWidth data-testid="register-submit">
+              {challenge === null ? REQUEST_CODE : CONFIRM_AND_REGISTER}
+            </BusyButton>
+            <Button type="button" variant="text" onClick={onLogin}>
+              {TO_LOGIN}
+            </Button>
+          </Stack>
+        </Box>
       </Box>
     </Box>
   );

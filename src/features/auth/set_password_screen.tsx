@@ -1,40 +1,120 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppBar, Box, Button, Stack, TextField, Toolbar, Typography } from '@mui/material';
-import type { AuthRepository } from '../../core/auth/auth_repository';
+import type { AuthRepository, FirstPasswordInput } from '../../core/auth/auth_repository';
 import { useScreenAction } from '../../core/ui/use_screen_action';
+import { BrandLogo } from '../../widgets/brand_logo';
 import { BusyButton } from '../../widgets/busy_button';
+import type { FormSectionHandle } from './location_fields';
+import { birthDatePayload, MemberDetailsFields } from './member_details_fields';
+import { useTextController } from './text_controller';
 
 const TITLE = 'تعیین رمز عبور';
 const SIGN_OUT = 'خروج';
+const INTRO_WITH_DETAILS =
+  'با پیامک وارد شدید. برای ادامه یک رمز عبور برای حسابتان تعیین کنید و مشخصات خود را کامل کنید؛ دفعهٔ بعد میتوانید با رمز یا پیامک وارد شوید.';
+const INTRO =
+  'با پیامک وارد شدید. برای ادامه یک رمز عبور برای حسابتان تعیین کنید؛ دفعهٔ بعد میتوانید با رمز یا پیامک وارد شوید.';
 const PASSWORD_LABEL = 'رمز عبور';
+const PASSWORD_HELP = 'حداقل ۸ نویسه';
+const PASSWORD_TOO_SHORT = 'رمز عبور باید حداقل ۸ نویسه باشد';
+const REPEAT_LABEL = 'تکرار رمز عبور';
+const REPEAT_DIFFERS = 'تکرار رمز با رمز عبور یکی نیست';
 const SAVE = 'ذخیره و ادامه';
+
+const MIN_PASSWORD_LENGTH = 8;
+const STAY_STATE_KEY = 'kestrovaStay';
 
 export interface SetPasswordScreenProps {
   repository: AuthRepository;
+  /** The member details must be completed on this page too. */
   detailsRequired: boolean;
   onDone: () => Promise<void>;
   onSignOut: () => Promise<void> | void;
 }
 
+interface FieldMessages {
+  password: string | null;
+  repeat: string | null;
+}
+
+const NO_MESSAGES: FieldMessages = { password: null, repeat: null };
+
+function holdsStayEntry(): boolean {
+  const state: unknown = history.state;
+  return typeof state === 'object' && state !== null && STAY_STATE_KEY in state;
+}
+
 /**
- * The first password of a member who came in with an SMS code. It is shown as the gate's own
- * content, so the back action has nothing to close here.
+ * While the page is shown the browser's back action leaves it where it is: the page keeps a
+ * history entry of its own on top and puts it back whenever the back action took it away.
+ * Entries the navigator adds for dialogs above it lie on top of that one and pop as usual.
  */
-export function SetPasswordScreen({ repository, onDone, onSignOut }: SetPasswordScreenProps) {
+function useBackActionIgnored(): void {
+  useEffect(() => {
+    const stay = () => {
+      if (!holdsStayEntry()) history.pushState({ [STAY_STATE_KEY]: true }, '');
+    };
+    stay();
+    window.addEventListener('popstate', stay);
+    return () => window.removeEventListener('popstate', stay);
+  }, []);
+}
+
+/**
+ * The first password of a member who came in with an SMS code, with the member details when
+ * the account still lacks them. The only ways out are saving and signing out.
+ */
+export function SetPasswordScreen({
+  repository,
+  detailsRequired,
+  onDone,
+  onSignOut,
+}: SetPasswordScreenProps) {
   const { busy, error, isShown, run } = useScreenAction();
   const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const city = useTextController();
+  const province = useTextController();
+  const birthDate = useTextController();
+  const [gender, setGender] = useState<string | null>(null);
+  const [occupations, setOccupations] = useState<ReadonlySet<string>>(() => new Set());
+  const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
+  const details = useRef<FormSectionHandle>(null);
+  useBackActionIgnored();
 
-  const submit = (event: FormEvent) => {
+  const validate = (): boolean => {
+    // Neither text is trimmed: a blank is part of the password.
+    const next = {
+      password: password.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null,
+      repeat: repeat !== password ? REPEAT_DIFFERS : null,
+    };
+    setMessages(next);
+    const detailsValid = detailsRequired ? (details.current?.validate() ?? false) : true;
+    return next.password === null && next.repeat === null && detailsValid;
+  };
+
+  const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
+    if (busy || !validate()) return;
+    const input: FirstPasswordInput = detailsRequired
+      ? {
+          password,
+          province: province.text.trim(),
+          city: city.text.trim(),
+          gender,
+          birthDate: birthDatePayload(birthDate.text),
+          occupations: [...occupations],
+        }
+      : { password };
     void run(async () => {
-      await repository.setFirstPassword({ password });
+      await repository.setFirstPassword(input);
       if (!isShown()) return;
       await onDone();
     });
   };
 
   return (
-    <Box>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
@@ -45,20 +125,59 @@ export function SetPasswordScreen({ repository, onDone, onSignOut }: SetPassword
           </Button>
         </Toolbar>
       </AppBar>
-      <Box component="form" onSubmit={submit} noValidate sx={{ maxWidth: 420, mx: 'auto', p: 3 }}>
-        <Stack spacing={2}>
-          <TextField
-            label={PASSWORD_LABEL}
-            type="password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'new-password' } }}
-          />
-          {error != null && <Typography color="error">{error}</Typography>}
-          <BusyButton type="submit" busy={busy}>
-            {SAVE}
-          </BusyButton>
-        </Stack>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ maxWidth: 420, marginInline: 'auto', padding: 3 }}>
+          <Stack component="form" noValidate onSubmit={submit} spacing={2} useFlexGap>
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <BrandLogo size={88} />
+            </Box>
+            <Typography sx={{ lineHeight: 1.7 }}>
+              {detailsRequired ? INTRO_WITH_DETAILS : INTRO}
+            </Typography>
+            <TextField
+              label={PASSWORD_LABEL}
+              type="password"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              error={messages.password !== null}
+              helperText={messages.password ?? PASSWORD_HELP}
+              fullWidth
+              slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'new-password' } }}
+            />
+            <TextField
+              label={REPEAT_LABEL}
+              type="password"
+              value={repeat}
+              onChange={(event) => setRepeat(event.target.value)}
+              error={messages.repeat !== null}
+              helperText={messages.repeat}
+              fullWidth
+              slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'repeat-password' } }}
+            />
+            {detailsRequired && (
+              <MemberDetailsFields
+                ref={details}
+                city={city}
+                province={province}
+                birthDate={birthDate}
+                gender={gender}
+                occupations={occupations}
+                onGenderChanged={setGender}
+                onOccupationsChanged={setOccupations}
+                enabled={!busy}
+                required
+              />
+            )}
+            {error !== null && (
+              <Typography color="error" variant="body2" role="alert">
+                {error}
+              </Typography>
+            )}
+            <BusyButton type="submit" busy={busy} fullWidth>
+              {SAVE}
+            </BusyButton>
+          </Stack>
+        </Box>
       </Box>
     </Box>
   );
