@@ -37,10 +37,10 @@ async function registerChallenge() {
 }
 
 const details = {
-  birthDate: '1370-01-01',
+  birthDate: '1991-03-21',
   city: 'اصفهان',
   gender: 'female',
-  occupations: ['bag'],
+  occupations: ['leatherworker'],
   password: 'secret-1',
   province: 'اصفهان',
 };
