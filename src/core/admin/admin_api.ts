@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { ApiConfig } from '../api/api_config';
 import { createHttpClient } from '../api/http_client';
 import { SingleFlight } from '../api/single_flight';
@@ -120,6 +120,7 @@ export class AdminApi {
     this.plainClient = createHttpClient(baseUrl);
     this.authClient = createHttpClient(baseUrl);
     this.authClient.interceptors.request.use(this.addAdminToken);
+    this.authClient.interceptors.response.use(undefined, this.refreshOn401);
   }
 
   // Read afresh for every request; without a session the request goes without the header.
@@ -130,4 +131,39 @@ export class AdminApi {
     if (tokens) config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
     return config;
   };
+
+  // A 401 refreshes once for every request failing meanwhile; each is repeated at most once.
+  private readonly refreshOn401 = async (error: AxiosError): Promise<unknown> => {
+    const config = error.config;
+    if (!config || error.response?.status !== 401 || config.adminRetried) throw error;
+    const token = await this.refreshFlight.run(() => this.refresh());
+    if (!token) throw error;
+    return this.authClient.request({ ...config, adminRetried: true });
+  };
+
+  /** New tokens for the stored refresh token; any failure ends the session. */
+  private async refresh(): Promise<string | null> {
+    const current = this.session.current;
+    if (!current) return null;
+    let tokens: AdminTokens;
+    try {
+      const res = await this.plainClient.post<unknown>('/admin/auth/refresh', {
+        refreshToken: current.refreshToken,
+      });
+      tokens = AdminTokens.fromJson(res.data);
+    } catch {
+      // Refused, lost, or answered without readable tokens: the console is signed out.
+      this.session.clear();
+      return null;
+    }
+    this.session.save(tokens);
+    return tokens.accessToken;
+  }
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on an admin request that is the one repetition after a token refresh. */
+    adminRetried?: boolean;
+  }
 }
