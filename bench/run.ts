@@ -1,8 +1,16 @@
 // `npm run bench`: every benchmark in one run; the results go to bench/RESULTS.md.
 import { writeFile } from 'node:fs/promises';
 import { runFirstLoad } from './first_load';
+import { runPainting } from './painting';
+import { runReading } from './reading';
+import { runSnapping } from './snapping';
 
-const benchmarks: [string, () => Promise<string>][] = [['first load', runFirstLoad]];
+const benchmarks: [string, () => Promise<string>][] = [
+  ['first load', runFirstLoad],
+  ['painting', runPainting],
+  ['snapping', runSnapping],
+  ['reading', runReading],
+];
 
 const only = process.argv[2];
 const sections: string[] = [];

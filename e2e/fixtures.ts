@@ -5,14 +5,27 @@ import { startServer, type RunningServer } from '../server/server';
 /**
  * Each worker runs its own local backend with the built app on one origin;
  * every test starts from the seeded demo data with no faults and an empty request log.
+ * `pagesURL` is the origin of the test-only pages (e2e/pages), started when a test asks for it.
  */
-export const test = base.extend<{ backend: BackendControl }, { server: RunningServer }>({
+export const test = base.extend<
+  { backend: BackendControl },
+  { server: RunningServer; pagesURL: string }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startServer({ app: 'static', distDir: 'dist' });
       await use(server);
       await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  pagesURL: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const pages = await startServer({ app: 'static', distDir: 'e2e/.pages-dist' });
+      await use(pages.url);
+      await pages.close();
     },
     { scope: 'worker' },
   ],

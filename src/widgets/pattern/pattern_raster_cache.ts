@@ -1,0 +1,198 @@
+import type { Pattern } from '../../core/models/pattern';
+import { paintPatternStrokes, type PatternPainter } from './pattern_painter';
+import { PatternViewport, type ScreenRect, type ViewSize } from './pattern_viewport';
+
+/** An offscreen canvas of device pixels and its context. */
+export interface RasterSurface {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D;
+}
+
+export type SurfaceFactory = (width: number, height: number) => RasterSurface;
+
+/**
+ * How a frame was made: drawn in full, shifted from the previous frame with only the newly
+ * exposed strips drawn (exact), or the last full frame scaled (an interim picture while a
+ * zoom is under way; the caller draws a full frame once it settles).
+ */
+export type RasterFrame = 'full' | 'shifted' | 'scaled';
+
+interface Snapshot {
+  readonly pattern: Pattern;
+  readonly pixelsPerMm: number;
+  /** Where the drawing's origin lies on the surface, in whole device pixels. */
+  readonly originX: number;
+  readonly originY: number;
+  readonly width: number;
+  readonly height: number;
+  readonly scaleX: number;
+  readonly scaleY: number;
+}
+
+function createSurface(width: number, height: number): RasterSurface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return { canvas, ctx: canvas.getContext('2d')! };
+}
+
+/**
+ * Keeps the last drawn frame of one pattern view's drawing (cut fill and strokes) as a bitmap
+ * of device pixels, so that a pan repaints only the strips it uncovers. The drawing's origin is
+ * put on whole device pixels, which moves it by less than half a device pixel. Labels are not
+ * cached; they are drawn afresh on top of every frame. One cache per canvas.
+ */
+export class PatternRasterCache {
+  private readonly create: SurfaceFactory;
+  private front: RasterSurface | null = null;
+  private back: RasterSurface | null = null;
+  private shown: Snapshot | null = null;
+
+  constructor(create: SurfaceFactory = createSurface) {
+    this.create = create;
+  }
+
+  /** Forgets the cached frame and its bitmaps. */
+  clear(): void {
+    this.front = null;
+    this.back = null;
+    this.shown = null;
+  }
+
+  /**
+   * Draws the painter's drawing and labels onto `ctx` (which the caller has cleared). With
+   * `interim`, a frame at another scale may be the last full frame scaled.
+   */
+  paintDrawing(
+    ctx: CanvasRenderingContext2D,
+    painter: PatternPainter,
+    size: ViewSize,
+    options: { interim?: boolean } = {},
+  ): RasterFrame {
+    const m = ctx.getTransform();
+    const sx = m.a;
+    const sy = m.d;
+    const width = Math.round(size.width * sx);
+    const height = Math.round(size.height * sy);
+    if (m.b !== 0 || m.c !== 0 || !(sx > 0) || !(sy > 0) || !(width > 0) || !(height > 0)) {
+      painter.paintDrawing(ctx, size);
+      return 'full';
+    }
+    const vp = painter.viewport;
+    const next: Snapshot = {
+      pattern: painter.pattern,
+      pixelsPerMm: vp.pixelsPerMm,
+      originX: Math.round(vp.originX * sx),
+      originY: Math.round(vp.originY * sy),
+      width,
+      height,
+      scaleX: sx,
+      scaleY: sy,
+    };
+    const last = this.shown;
+    const sameSurface =
+      last !== null &&
+      this.front !== null &&
+      last.pattern === next.pattern &&
+      last.width === width &&
+      last.height === height &&
+      last.scaleX === sx &&
+      last.scaleY === sy;
+
+    let kind: RasterFrame;
+    if (sameSurface && last.pixelsPerMm === next.pixelsPerMm) {
+      kind = this.shift(last, next) ? 'shifted' : 'full';
+    } else if (sameSurface && options.interim === true) {
+      kind = 'scaled';
+    } else {
+      kind = 'full';
+    }
+    if (kind === 'full') this.drawFull(next);
+
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, m.e, m.f);
+    const image = this.front!.canvas;
+    if (kind === 'scaled') {
+      const k = vp.pixelsPerMm / last!.pixelsPerMm;
+      const ox = vp.originX * sx - last!.originX * k;
+      const oy = vp.originY * sy - last!.originY * k;
+      ctx.drawImage(image, ox, oy, width * k, height * k);
+    } else {
+      ctx.drawImage(image, 0, 0);
+    }
+    ctx.restore();
+    painter.paintLabels(ctx, size);
+    return kind;
+  }
+
+  private surface(which: 'front' | 'back', width: number, height: number): RasterSurface {
+    let s = this[which];
+    if (s === null || s.canvas.width !== width || s.canvas.height !== height) {
+      s = this.create(width, height);
+      this[which] = s;
+    }
+    return s;
+  }
+
+  private drawFull(next: Snapshot): void {
+    const s = this.surface('front', next.width, next.height);
+    s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    s.ctx.clearRect(0, 0, next.width, next.height);
+    this.drawArea(s.ctx, next, 0, 0, next.width, next.height);
+    this.shown = next;
+  }
+
+  /** Moves the last frame by whole device pixels and draws the uncovered strips. */
+  private shift(last: Snapshot, next: Snapshot): boolean {
+    const dx = next.originX - last.originX;
+    const dy = next.originY - last.originY;
+    const { width, height } = next;
+    if (Math.abs(dx) >= width || Math.abs(dy) >= height) return false;
+    if (dx !== 0 || dy !== 0) {
+      const target = this.surface('back', width, height);
+      const c = target.ctx;
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.clearRect(0, 0, width, height);
+      c.drawImage(this.front!.canvas, dx, dy);
+      if (dx > 0) this.drawArea(c, next, 0, 0, dx, height);
+      if (dx < 0) this.drawArea(c, next, width + dx, 0, width, height);
+      if (dy > 0) this.drawArea(c, next, 0, 0, width, dy);
+      if (dy < 0) this.drawArea(c, next, 0, height + dy, width, height);
+      this.back = this.front;
+      this.front = target;
+    }
+    this.shown = next;
+    return true;
+  }
+
+  /** Draws the device-pixel rectangle [x0, x1) × [y0, y1) of the frame `at`, clipped to it. */
+  private drawArea(
+    c: CanvasRenderingContext2D,
+    at: Snapshot,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): void {
+    c.save();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.beginPath();
+    c.rect(x0, y0, x1 - x0, y1 - y0);
+    c.clip();
+    c.clearRect(x0, y0, x1 - x0, y1 - y0);
+    c.setTransform(at.scaleX, 0, 0, at.scaleY, 0, 0);
+    const area: ScreenRect = {
+      left: x0 / at.scaleX,
+      top: y0 / at.scaleY,
+      right: x1 / at.scaleX,
+      bottom: y1 / at.scaleY,
+    };
+    const viewport = new PatternViewport(
+      at.pixelsPerMm,
+      at.originX / at.scaleX,
+      at.originY / at.scaleY,
+    );
+    paintPatternStrokes(c, at.pattern, viewport, area);
+    c.restore();
+  }
+}

@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Pattern } from '../../core/models/pattern';
+import { MeasureMode, PatternViewController } from './pattern_view_controller';
+import { PatternViewFrames, ZOOM_SETTLE_MS, type FrameClock } from './pattern_view_frames';
+
+/** A 2D context that records the drawing calls made on it. */
+function recordingContext(canvas: HTMLCanvasElement) {
+  const calls: string[] = [];
+  let transform = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  const values = new Map<PropertyKey, unknown>();
+  const special: Record<string, (...args: number[]) => unknown> = {
+    getTransform: () => transform,
+    setTransform: (a = 1, b = 0, c = 0, d = 1, e = 0, f = 0) => {
+      transform = { a, b, c, d, e, f };
+    },
+    measureText: () => ({ width: 8, fontBoundingBoxAscent: 10, fontBoundingBoxDescent: 3 }),
+  };
+  const ctx = new Proxy(
+    {},
+    {
+      get(_t, name) {
+        if (name === 'canvas') return canvas;
+        if (values.has(name)) return values.get(name);
+        return (...args: number[]) => {
+          calls.push(String(name));
+          return special[String(name)]?.(...args);
+        };
+      },
+      set(_t, name, value) {
+        values.set(name, value);
+        return true;
+      },
+    },
+  );
+  return { ctx: ctx as CanvasRenderingContext2D, calls };
+}
+
+class FakePath2D {
+  addPath() {}
+  moveTo() {}
+  lineTo() {}
+  arc() {}
+  closePath() {}
+  rect() {}
+}
+
+function manualClock() {
+  let next = 1;
+  const frames = new Map<number, () => void>();
+  const timers = new Map<number, { at: number; run: () => void }>();
+  let now = 0;
+  const clock: FrameClock = {
+    request: (cb) => (frames.set(next, cb), next++),
+    cancel: (h) => void frames.delete(h),
+    later: (cb, ms) => (timers.set(next, { at: now + ms, run: cb }), next++),
+    cancelLater: (h) => void timers.delete(h),
+  };
+  return {
+    clock,
+    pendingFrames: () => frames.size,
+    frame() {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const cb of due) cb();
+    },
+    advance(ms: number) {
+      now += ms;
+      for (const [h, t] of [...timers]) {
+        if (t.at <= now) {
+          timers.delete(h);
+          t.run();
+        }
+      }
+    },
+  };
+}
+
+const line = (x0: number, y0: number, x1: number, y1: number) => ({
+  kind: 'line',
+  start: { x: x0, y: y0 },
+  end: { x: x1, y: y1 },
+  lengthMm: Math.hypot(x1 - x0, y1 - y0),
+});
+
+const pattern = Pattern.fromJson({
+  shapeType: 'leather',
+  contours: [
+    {
+      layer: 'cut',
+      closed: true,
+      counterClockwise: true,
+      lengthMm: 300,
+      segments: [line(0, 0, 100, 0), line(100, 0, 100, 100), line(100, 100, 0, 0)],
+    },
+  ],
+  boundingBox: { minX: 0, minY: 0, maxX: 100, maxY: 100, widthMm: 100, heightMm: 100 },
+});
+
+describe('PatternViewFrames', () => {
+  const contexts = new Map<HTMLCanvasElement, ReturnType<typeof recordingContext>>();
+
+  beforeEach(() => {
+    vi.stubGlobal('Path2D', FakePath2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      let c = contexts.get(this);
+      if (c === undefined) contexts.set(this, (c = recordingContext(this)));
+      return c.ctx as never;
+    });
+  });
+
+  afterEach(() => {
+    contexts.clear();
+    vi.unstubAllGlobals();
+  });
+
+  function setUp() {
+    const drawing = document.createElement('canvas');
+    const overlay = document.createElement('canvas');
+    const clock = manualClock();
+    const errors: unknown[] = [];
+    const frames = new PatternViewFrames(drawing, overlay, (e) => errors.push(e), clock.clock);
+    const controller = new PatternViewController(pattern);
+    controller.subscribe(() => frames.show(controller.state));
+    const calls = (canvas: HTMLCanvasElement) => {
+      const c = contexts.get(canvas);
+      const taken = c === undefined ? [] : c.calls.splice(0);
+      return taken.filter((n) => ['stroke', 'fill', 'drawImage', 'fillText'].includes(n));
+    };
+    /** What was drawn on the raster cache's own canvases. */
+    const offscreen = () =>
+      [...contexts.keys()].filter((c) => c !== drawing && c !== overlay).flatMap(calls);
+    return { drawing, overlay, clock, errors, frames, controller, calls, offscreen };
+  }
+
+  it('draws the latest state in one frame and nothing while idle', () => {
+    const { drawing, overlay, clock, frames, controller, calls } = setUp();
+    frames.resize({ width: 200, height: 100 }, 2);
+    controller.layout({ width: 200, height: 100 });
+    for (let i = 0; i < 5; i++) controller.wheel({ dx: 50, dy: 50 }, -1);
+    expect(clock.pendingFrames()).toBe(1);
+    clock.frame();
+    expect(drawing.width).toBe(400);
+    expect(overlay.height).toBe(200);
+    expect(calls(drawing)).toContain('drawImage');
+    expect(clock.pendingFrames()).toBe(0);
+    clock.advance(1000);
+    clock.frame();
+    expect(calls(drawing)).toEqual([]);
+  });
+
+  it('repaints only the overlay for the mouse and the measurement', () => {
+    const { drawing, overlay, clock, frames, controller, calls } = setUp();
+    frames.resize({ width: 200, height: 100 }, 1);
+    controller.layout({ width: 200, height: 100 });
+    clock.frame();
+    calls(drawing);
+    calls(overlay);
+    controller.setMode(MeasureMode.free);
+    controller.scaleStart({ dx: 20, dy: 20 });
+    controller.scaleEnd();
+    controller.hover({ dx: 120, dy: 60 });
+    clock.frame();
+    expect(calls(drawing)).toEqual([]);
+    expect(calls(overlay)).toEqual(expect.arrayContaining(['fill', 'stroke', 'fillText']));
+  });
+
+  it('shows a zoom as the last picture scaled, then paints it afresh once it rests', () => {
+    const { drawing, clock, frames, controller, calls, offscreen } = setUp();
+    frames.resize({ width: 200, height: 100 }, 1);
+    controller.layout({ width: 200, height: 100 });
+    clock.frame();
+    expect(offscreen()).toEqual(['fill', 'stroke']);
+    expect(calls(drawing)).toEqual(['drawImage']);
+    controller.wheel({ dx: 50, dy: 50 }, -1);
+    clock.frame();
+    expect(offscreen()).toEqual([]);
+    expect(calls(drawing)).toEqual(['drawImage']);
+    clock.advance(ZOOM_SETTLE_MS - 1);
+    expect(clock.pendingFrames()).toBe(0);
+    clock.advance(1);
+    clock.frame();
+    expect(offscreen()).toEqual(['fill', 'stroke']);
+    expect(calls(drawing)).toEqual(['drawImage']);
+  });
+
+  it('draws nothing for a view without area and reports a failing frame once', () => {
+    const { drawing, clock, errors, frames, controller, calls } = setUp();
+    frames.resize({ width: 0, height: 100 }, 1);
+    controller.layout({ width: 0, height: 100 });
+    controller.setMode(MeasureMode.snap);
+    clock.frame();
+    expect(calls(drawing)).toEqual([]);
+    expect(drawing.width).toBe(300);
+
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(() => {
+      throw new TypeError('no canvas');
+    });
+    frames.resize({ width: 200, height: 100 }, 1);
+    controller.layout({ width: 200, height: 100 });
+    clock.frame();
+    expect(errors).toEqual([new TypeError('no canvas')]);
+    controller.wheel({ dx: 1, dy: 1 }, 1);
+    expect(clock.pendingFrames()).toBe(0);
+  });
+});
