@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent, type KeyboardEvent } from 'react';
 import SmsIcon from '@mui/icons-material/Sms';
-import { AppBar, Box, Button, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import type { SmsChallenge } from '../../core/auth/auth_models';
 import {
@@ -13,8 +13,9 @@ import { useScreenAction } from '../../core/ui/use_screen_action';
 import { AndroidDownloadButton } from '../../widgets/android_download_button';
 import { BrandLogo } from '../../widgets/brand_logo';
 import { BusyButton } from '../../widgets/busy_button';
-import { resendSecondsLeft } from './resend_countdown';
+import { resendLabel, useResendCountdown } from './resend_countdown';
 import { smsCodeInputFormatter } from './sms_code_formatter';
+import { AccountPage } from './account_page';
 
 const TITLE = 'ورود به ولاندور';
 const PHONE_LABEL = 'شماره موبایل';
@@ -29,14 +30,12 @@ const SMS_EXPLANATION =
 const SEND_CODE = 'ارسال کد ورود';
 const PASSWORD_SIGN_IN = 'ورود با رمز عبور';
 const CODE_LABEL = 'کد پیامک';
-const RESEND = 'ارسال دوبارهٔ کد';
 const CHANGE_PHONE = 'تغییر شماره';
 const REGISTER_LINK = 'حساب کاربری ندارید؟ ثبتنام کنید';
 const SIGN_IN_FAILED = 'ورود ناموفق بود: ';
 
 const MIN_PASSWORD_LENGTH = 8;
 const NOTICE_COLOR = '#83674E';
-const TICK_MS = 1000;
 
 const codeSentText = (codeLength: number, phone: string) =>
   'کد ' +
@@ -46,8 +45,6 @@ const codeSentText = (codeLength: number, phone: string) =>
   ' را وارد کنید.';
 const codeLengthText = (codeLength: number) =>
   'کد ' + toPersianDigits(String(codeLength)) + ' رقمی پیامک را وارد کنید.';
-const resendText = (secondsLeft: number) =>
-  secondsLeft < 1 ? RESEND : 'ارسال دوباره تا ' + toPersianDigits(String(secondsLeft)) + ' ثانیه';
 
 export interface LoginScreenProps {
   repository: AuthRepository;
@@ -67,8 +64,8 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
   const [smsAvailable, setSmsAvailable] = useState(false);
   const [smsMode, setSmsModeState] = useState(false);
   const [challenge, setChallenge] = useState<SmsChallenge | null>(null);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countdown = useResendCountdown(isShown);
+  const { secondsLeft } = countdown;
 
   const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, setPhone);
   const codeFormatter = useMemo(
@@ -91,41 +88,10 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
     };
   }, [repository]);
 
-  const cancelCountdown = () => {
-    if (timer.current !== null) {
-      clearInterval(timer.current);
-      timer.current = null;
-    }
-  };
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current);
-    },
-    [],
-  );
-
-  const countDown = (resendAt: Date) => {
-    cancelCountdown();
-    const tick = () => {
-      const left = resendSecondsLeft(resendAt, new Date());
-      setSecondsLeft(left);
-      if (left < 1) cancelCountdown();
-      return left;
-    };
-    if (tick() >= 1) {
-      timer.current = setInterval(() => {
-        if (isShown()) tick();
-        else cancelCountdown();
-      }, TICK_MS);
-    }
-  };
-
   const setSmsMode = (wanted: boolean) => {
-    cancelCountdown();
+    countdown.stop();
     setSmsModeState(wanted);
     setChallenge(null);
-    setSecondsLeft(0);
     setError(null);
     setPhoneMessage(null);
     setPasswordMessage(null);
@@ -163,7 +129,7 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
       if (!isShown()) return;
       setChallenge(next);
       setCode('');
-      countDown(next.resendAt);
+      countdown.start(next.resendAt);
     });
   };
 
@@ -296,7 +262,7 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
           disabled={busy || secondsLeft !== 0}
           onClick={sendCode}
         >
-          {resendText(secondsLeft)}
+          {resendLabel(secondsLeft)}
         </Button>
         <Button type="button" variant="text" disabled={busy} onClick={() => setSmsMode(true)}>
           {CHANGE_PHONE}
@@ -307,55 +273,42 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        {/* The download button brings its own 8 px at the end. */}
-        <Toolbar disableGutters sx={{ paddingInlineStart: { xs: 2, sm: 3 }, paddingInlineEnd: 0 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {TITLE}
-          </Typography>
-          <AndroidDownloadButton />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 420, marginInline: 'auto', padding: 3 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'center', marginBottom: 3 }}>
-            <BrandLogo size={120} />
-          </Box>
-          {notice !== null && (
-            <Typography
-              data-testid="login-notice"
-              sx={{
-                textAlign: 'center',
-                color: NOTICE_COLOR,
-                lineHeight: 1.7,
-                marginBottom: '12px',
-              }}
-            >
-              {notice}
-            </Typography>
-          )}
-          <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
-            <TextField
-              label={PHONE_LABEL}
-              placeholder={PHONE_HINT}
-              disabled={challenge !== null}
-              error={phoneMessage !== null}
-              helperText={phoneMessage}
-              fullWidth
-              slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
-            />
-            {smsMode
-              ? challenge === null
-                ? smsFormWithoutChallenge
-                : smsFormWithChallenge
-              : passwordForm}
-            <Button type="button" variant="text" onClick={onRegister}>
-              {REGISTER_LINK}
-            </Button>
-          </Stack>
-        </Box>
+    <AccountPage title={TITLE} action={<AndroidDownloadButton />}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', marginBottom: 3 }}>
+        <BrandLogo size={120} />
       </Box>
-    </Box>
+      {notice !== null && (
+        <Typography
+          data-testid="login-notice"
+          sx={{
+            textAlign: 'center',
+            color: NOTICE_COLOR,
+            lineHeight: 1.7,
+            marginBottom: '12px',
+          }}
+        >
+          {notice}
+        </Typography>
+      )}
+      <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
+        <TextField
+          label={PHONE_LABEL}
+          placeholder={PHONE_HINT}
+          disabled={challenge !== null}
+          error={phoneMessage !== null}
+          helperText={phoneMessage}
+          fullWidth
+          slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
+        />
+        {smsMode
+          ? challenge === null
+            ? smsFormWithoutChallenge
+            : smsFormWithChallenge
+          : passwordForm}
+        <Button type="button" variant="text" onClick={onRegister}>
+          {REGISTER_LINK}
+        </Button>
+      </Stack>
+    </AccountPage>
   );
 }

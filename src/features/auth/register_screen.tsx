@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { AppBar, Box, Button, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import type { SmsChallenge } from '../../core/auth/auth_models';
 import {
@@ -15,8 +15,9 @@ import { BrandLogo } from '../../widgets/brand_logo';
 import { BusyButton } from '../../widgets/busy_button';
 import type { FormSectionHandle } from './location_fields';
 import { birthDatePayload, MemberDetailsFields } from './member_details_fields';
-import { resendSecondsLeft } from './resend_countdown';
+import { resendLabel, useResendCountdown } from './resend_countdown';
 import { useTextController } from './text_controller';
+import { AccountPage } from './account_page';
 
 const TITLE = 'ثبتنام در ولاندور';
 const PHONE_LABEL = 'شماره موبایل';
@@ -30,7 +31,6 @@ const REFERRAL_LABEL = 'کد معرف (اختیاری)';
 const REFERRAL_HELP = 'اگر با لینک دعوت دوستتان آمدهاید، کد او اینجاست.';
 const CODE_LABEL = 'کد پیامک';
 const CODE_REQUIRED = 'کد پیامکشده را وارد کنید.';
-const RESEND = 'ارسال دوبارهٔ کد';
 const EDIT_PHONE = 'ویرایش شماره';
 const REQUEST_CODE = 'دریافت کد تأیید';
 const CONFIRM_AND_REGISTER = 'تأیید کد و ثبتنام';
@@ -38,11 +38,8 @@ const TO_LOGIN = 'قبلاً حساب دارید؟ وارد شوید';
 const REGISTRATION_FAILED = 'ثبتنام ناموفق بود: ';
 
 const MIN_PASSWORD_LENGTH = 8;
-const TICK_MS = 1000;
 
 const codeSentText = (phone: string) => 'کد تأیید به ' + toPersianDigits(phone) + ' پیامک شد.';
-const resendText = (secondsLeft: number) =>
-  secondsLeft < 1 ? RESEND : 'ارسال دوباره تا ' + toPersianDigits(String(secondsLeft)) + ' ثانیه';
 
 export interface RegisterScreenProps {
   repository: AuthRepository;
@@ -75,9 +72,9 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
   const [occupations, setOccupations] = useState<ReadonlySet<string>>(() => new Set());
   const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
   const [challenge, setChallenge] = useState<SmsChallenge | null>(null);
-  const [secondsLeft, setSecondsLeft] = useState(0);
+  const countdown = useResendCountdown(isShown);
+  const { secondsLeft } = countdown;
   const details = useRef<FormSectionHandle>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // The field's text as last typed, for answers that arrive later.
   const referralNow = useRef(referral);
   const clipboardAsked = useRef(false);
@@ -103,36 +100,6 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
     });
   }, [isShown]);
 
-  const cancelCountdown = () => {
-    if (timer.current !== null) {
-      clearInterval(timer.current);
-      timer.current = null;
-    }
-  };
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current);
-    },
-    [],
-  );
-
-  const countDown = (resendAt: Date) => {
-    cancelCountdown();
-    const tick = () => {
-      const left = resendSecondsLeft(resendAt, new Date());
-      setSecondsLeft(left);
-      if (left < 1) cancelCountdown();
-      return left;
-    };
-    if (tick() >= 1) {
-      timer.current = setInterval(() => {
-        if (isShown()) tick();
-        else cancelCountdown();
-      }, TICK_MS);
-    }
-  };
-
   /** Checks every field but the SMS code, showing each field's message. */
   const validate = (): boolean => {
     const next = {
@@ -154,7 +121,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
       if (!isShown()) return;
       setCode('');
       setChallenge(next);
-      countDown(next.resendAt);
+      countdown.start(next.resendAt);
     });
   };
 
@@ -194,9 +161,8 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
   };
 
   const editPhone = () => {
-    cancelCountdown();
+    countdown.stop();
     setChallenge(null);
-    setSecondsLeft(0);
     setError(null);
   };
 
@@ -207,123 +173,110 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        {/* The download button brings its own 8 px at the end. */}
-        <Toolbar disableGutters sx={{ paddingInlineStart: { xs: 2, sm: 3 }, paddingInlineEnd: 0 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {TITLE}
-          </Typography>
-          <AndroidDownloadButton />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 420, marginInline: 'auto', padding: 3 }}>
-          <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <BrandLogo size={88} />
-            </Box>
-            <TextField
-              label={PHONE_LABEL}
-              placeholder={PHONE_HINT}
-              disabled={challenge !== null}
-              error={messages.phone !== null}
-              helperText={messages.phone}
-              fullWidth
-              slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
-            />
-            <TextField
-              label={PASSWORD_LABEL}
-              type="password"
-              value={password}
-              onChange={(event) => setPassword(event.target.value)}
-              error={messages.password !== null}
-              helperText={messages.password ?? PASSWORD_HELP}
-              fullWidth
-              slotProps={{ htmlInput: { dir: 'ltr' } }}
-            />
-            <TextField
-              label={WORKSHOP_LABEL}
-              value={workshopName}
-              onChange={(event) => setWorkshopName(event.target.value)}
-              fullWidth
-            />
-            <TextField
-              label={REFERRAL_LABEL}
-              value={referral}
-              onChange={(event) => setReferral(event.target.value)}
-              helperText={REFERRAL_HELP}
-              fullWidth
-              slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'referral-code' } }}
-            />
-            <MemberDetailsFields
-              ref={details}
-              city={city}
-              province={province}
-              birthDate={birthDate}
-              gender={gender}
-              occupations={occupations}
-              onGenderChanged={setGender}
-              onOccupationsChanged={setOccupations}
-              enabled={!busy}
-              required
-            />
-            {challenge !== null && (
-              <>
-                <Typography sx={{ textAlign: 'center', lineHeight: 1.7 }}>
-                  {codeSentText(phone.trim())}
-                </Typography>
-                <TextField
-                  label={CODE_LABEL}
-                  disabled={busy}
-                  fullWidth
-                  slotProps={{
-                    htmlInput: {
-                      ...codeInput,
-                      'data-testid': 'register-code',
-                      inputMode: 'numeric',
-                      dir: 'ltr',
-                      style: { textAlign: 'center' },
-                    },
-                  }}
-                />
-                <Box
-                  sx={{
-                    display: 'flex',
-                    flexWrap: 'wrap',
-                    justifyContent: 'space-between',
-                    alignItems: 'center',
-                    gap: 1,
-                  }}
-                >
-                  <Button
-                    type="button"
-                    variant="text"
-                    disabled={busy || secondsLeft !== 0}
-                    onClick={sendCode}
-                  >
-                    {resendText(secondsLeft)}
-                  </Button>
-                  <Button type="button" variant="text" disabled={busy} onClick={editPhone}>
-                    {EDIT_PHONE}
-                  </Button>
-                </Box>
-              </>
-            )}
-            {error !== null && (
-              <Typography color="error" variant="body2" role="alert">
-                {error}
-              </Typography>
-            )}
-            <BusyButton type="submit" busy={busy} fullWidth data-testid="register-submit">
-              {challenge === null ? REQUEST_CODE : CONFIRM_AND_REGISTER}
-            </BusyButton>
-            <Button type="button" variant="text" onClick={onLogin}>
-              {TO_LOGIN}
-            </Button>
-          </Stack>
+    <AccountPage title={TITLE} action={<AndroidDownloadButton />}>
+      <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <BrandLogo size={88} />
         </Box>
-      </Box>
-    </Box>
+        <TextField
+          label={PHONE_LABEL}
+          placeholder={PHONE_HINT}
+          disabled={challenge !== null}
+          error={messages.phone !== null}
+          helperText={messages.phone}
+          fullWidth
+          slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
+        />
+        <TextField
+          label={PASSWORD_LABEL}
+          type="password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          error={messages.password !== null}
+          helperText={messages.password ?? PASSWORD_HELP}
+          fullWidth
+          slotProps={{ htmlInput: { dir: 'ltr' } }}
+        />
+        <TextField
+          label={WORKSHOP_LABEL}
+          value={workshopName}
+          onChange={(event) => setWorkshopName(event.target.value)}
+          fullWidth
+        />
+        <TextField
+          label={REFERRAL_LABEL}
+          value={referral}
+          onChange={(event) => setReferral(event.target.value)}
+          helperText={REFERRAL_HELP}
+          fullWidth
+          slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'referral-code' } }}
+        />
+        <MemberDetailsFields
+          ref={details}
+          city={city}
+          province={province}
+          birthDate={birthDate}
+          gender={gender}
+          occupations={occupations}
+          onGenderChanged={setGender}
+          onOccupationsChanged={setOccupations}
+          enabled={!busy}
+          required
+        />
+        {challenge !== null && (
+          <>
+            <Typography sx={{ textAlign: 'center', lineHeight: 1.7 }}>
+              {codeSentText(phone.trim())}
+            </Typography>
+            <TextField
+              label={CODE_LABEL}
+              disabled={busy}
+              fullWidth
+              slotProps={{
+                htmlInput: {
+                  ...codeInput,
+                  'data-testid': 'register-code',
+                  inputMode: 'numeric',
+                  dir: 'ltr',
+                  style: { textAlign: 'center' },
+                },
+              }}
+            />
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                gap: 1,
+              }}
+            >
+              <Button
+                type="button"
+                variant="text"
+                disabled={busy || secondsLeft !== 0}
+                onClick={sendCode}
+              >
+                {resendLabel(secondsLeft)}
+              </Button>
+              <Button type="button" variant="text" disabled={busy} onClick={editPhone}>
+                {EDIT_PHONE}
+              </Button>
+            </Box>
+          </>
+        )}
+        {error !== null && (
+          <Typography color="error" variant="body2" role="alert">
+            {error}
+          </Typography>
+        )}
+        <BusyButton type="submit" busy={busy} fullWidth data-testid="register-submit">
+          {challenge === null ? REQUEST_CODE : CONFIRM_AND_REGISTER}
+        </BusyButton>
+        <Button type="button" variant="text" onClick={onLogin}>
+          {TO_LOGIN}
+        </Button>
+      </Stack>
+    </AccountPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { AppBar, Box, Button, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import type { AuthRepository, FirstPasswordInput } from '../../core/auth/auth_repository';
 import { useScreenAction } from '../../core/ui/use_screen_action';
 import { BrandLogo } from '../../widgets/brand_logo';
@@ -7,6 +7,7 @@ import { BusyButton } from '../../widgets/busy_button';
 import type { FormSectionHandle } from './location_fields';
 import { birthDatePayload, MemberDetailsFields } from './member_details_fields';
 import { useTextController } from './text_controller';
+import { AccountPage } from './account_page';
 
 const TITLE = 'تعیین رمز عبور';
 const SIGN_OUT = 'خروج';
@@ -114,71 +115,69 @@ export function SetPasswordScreen({
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {TITLE}
-          </Typography>
-          <Button color="inherit" disabled={busy} onClick={() => void onSignOut()}>
-            {SIGN_OUT}
-          </Button>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 420, marginInline: 'auto', padding: 3 }}>
-          <Stack component="form" noValidate onSubmit={submit} spacing={2} useFlexGap>
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <BrandLogo size={88} />
-            </Box>
-            <Typography sx={{ lineHeight: 1.7 }}>
-              {detailsRequired ? INTRO_WITH_DETAILS : INTRO}
-            </Typography>
-            <TextField
-              label={PASSWORD_LABEL}
-              type="password"
-              value={password}
-              onChange={(event) => setPassword(event.target.value)}
-              error={messages.password !== null}
-              helperText={messages.password ?? PASSWORD_HELP}
-              fullWidth
-              slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'new-password' } }}
-            />
-            <TextField
-              label={REPEAT_LABEL}
-              type="password"
-              value={repeat}
-              onChange={(event) => setRepeat(event.target.value)}
-              error={messages.repeat !== null}
-              helperText={messages.repeat}
-              fullWidth
-              slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'repeat-password' } }}
-            />
-            {detailsRequired && (
-              <MemberDetailsFields
-                ref={details}
-                city={city}
-                province={province}
-                birthDate={birthDate}
-                gender={gender}
-                occupations={occupations}
-                onGenderChanged={setGender}
-                onOccupationsChanged={setOccupations}
-                enabled={!busy}
-                required
-              />
-            )}
-            {error !== null && (
-              <Typography color="error" variant="body2" role="alert">
-                {error}
-              </Typography>
-            )}
-            <BusyButton type="submit" busy={busy} fullWidth>
-              {SAVE}
-            </BusyButton>
-          </Stack>
+    <AccountPage
+      title={TITLE}
+      action={
+        <Button
+          color="inherit"
+          disabled={busy}
+          onClick={() => void onSignOut()}
+          sx={{ marginInlineEnd: 1 }}
+        >
+          {SIGN_OUT}
+        </Button>
+      }
+    >
+      <Stack component="form" noValidate onSubmit={submit} spacing={2} useFlexGap>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <BrandLogo size={88} />
         </Box>
-      </Box>
-    </Box>
+        <Typography sx={{ lineHeight: 1.7 }}>
+          {detailsRequired ? INTRO_WITH_DETAILS : INTRO}
+        </Typography>
+        <TextField
+          label={PASSWORD_LABEL}
+          type="password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          error={messages.password !== null}
+          helperText={messages.password ?? PASSWORD_HELP}
+          fullWidth
+          slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'new-password' } }}
+        />
+        <TextField
+          label={REPEAT_LABEL}
+          type="password"
+          value={repeat}
+          onChange={(event) => setRepeat(event.target.value)}
+          error={messages.repeat !== null}
+          helperText={messages.repeat}
+          fullWidth
+          slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'repeat-password' } }}
+        />
+        {detailsRequired && (
+          <MemberDetailsFields
+            ref={details}
+            city={city}
+            province={province}
+            birthDate={birthDate}
+            gender={gender}
+            occupations={occupations}
+            onGenderChanged={setGender}
+            onOccupationsChanged={setOccupations}
+            enabled={!busy}
+            required
+          />
+        )}
+        {error !== null && (
+          <Typography color="error" variant="body2" role="alert">
+            {error}
+          </Typography>
+        )}
+        <BusyButton type="submit" busy={busy} fullWidth>
+          {SAVE}
+        </BusyButton>
+      </Stack>
+    </AccountPage>
   );
 }
