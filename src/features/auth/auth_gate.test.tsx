@@ -139,7 +139,7 @@ describe('AuthGate', () => {
     );
     await screen.findByTestId('home');
     await act(() => signOut!());
-    expect(screen.getByText('از برنامه خارج شدید')).toBeInTheDocument();
+    expect(await screen.findByText('از برنامه خارج شدید')).toBeInTheDocument();
     expect(store.entries.get('kestrova.explicit-sign-out')).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: 'ورود دوباره' }));
     expect(await screen.findByTestId('home')).toBeInTheDocument();

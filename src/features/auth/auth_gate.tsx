@@ -1,14 +1,23 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import { useNavigator } from '../../core/navigation/navigator';
 import { platformKeyValueStore, type KeyValueStore } from '../../core/storage/key_value_store';
 import { AuthGateMachine } from './auth_gate_machine';
 import { LoginScreen } from './login_screen';
-import { RegisterScreen } from './register_screen';
-import { SetPasswordScreen } from './set_password_screen';
-import { SignedOutScreen } from './signed_out_screen';
+import { PageFallback } from '../../core/ui/page_fallback';
+
+// Only the login screen is on the first road; the other account screens load when needed.
+const RegisterScreen = lazy(() =>
+  import('./register_screen').then((m) => ({ default: m.RegisterScreen })),
+);
+const SetPasswordScreen = lazy(() =>
+  import('./set_password_screen').then((m) => ({ default: m.SetPasswordScreen })),
+);
+const SignedOutScreen = lazy(() =>
+  import('./signed_out_screen').then((m) => ({ default: m.SignedOutScreen })),
+);
 
 const STARTUP_FAILED = 'راهاندازی حساب انجام نشد. دوباره تلاش کنید یا وارد حساب شوید.';
 const RETRY = 'تلاش دوباره';
@@ -41,52 +50,45 @@ export function AuthGate({ repository, homeBuilder, preferences }: AuthGateProps
   }, [machine]);
   const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
 
-  switch (state.screen) {
-    case 'loading':
-      return (
-        <Box
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress />
-        </Box>
-      );
-    case 'startupError':
-      return <StartupErrorView onRetry={machine._retryStartup} onLogin={machine.showLogin} />;
-    case 'login':
-      return (
-        <LoginScreen
-          repository={repository}
-          onSignedIn={machine.loginSignedIn}
-          onRegister={machine.showRegister}
-          notice={state.loginMessage}
-        />
-      );
-    case 'register':
-      return (
-        <RegisterScreen
-          repository={repository}
-          onSignedIn={machine._signedIn}
-          onLogin={machine.showLogin}
-        />
-      );
-    case 'setPassword':
-      return (
-        <SetPasswordScreen
-          repository={repository}
-          detailsRequired={state.detailsRequired}
-          onDone={machine._enter}
-          onSignOut={machine._signOut}
-        />
-      );
-    case 'signedIn':
-      return <>{homeBuilder(machine._signOut)}</>;
-    case 'signedOut':
-      return <SignedOutScreen onResume={machine._resume} onLogin={machine.showLogin} />;
+  return <Suspense fallback={<PageFallback />}>{screenOf()}</Suspense>;
+
+  function screenOf(): ReactNode {
+    switch (state.screen) {
+      case 'loading':
+        return <PageFallback />;
+      case 'startupError':
+        return <StartupErrorView onRetry={machine._retryStartup} onLogin={machine.showLogin} />;
+      case 'login':
+        return (
+          <LoginScreen
+            repository={repository}
+            onSignedIn={machine.loginSignedIn}
+            onRegister={machine.showRegister}
+            notice={state.loginMessage}
+          />
+        );
+      case 'register':
+        return (
+          <RegisterScreen
+            repository={repository}
+            onSignedIn={machine._signedIn}
+            onLogin={machine.showLogin}
+          />
+        );
+      case 'setPassword':
+        return (
+          <SetPasswordScreen
+            repository={repository}
+            detailsRequired={state.detailsRequired}
+            onDone={machine._enter}
+            onSignOut={machine._signOut}
+          />
+        );
+      case 'signedIn':
+        return <>{homeBuilder(machine._signOut)}</>;
+      case 'signedOut':
+        return <SignedOutScreen onResume={machine._resume} onLogin={machine.showLogin} />;
+    }
   }
 }
 
