@@ -112,3 +112,37 @@ test('an unreachable policy never blocks the app, whose Android button downloads
   const bytes = await readFile(await (await downloading).path());
   expect(bytes.length).toBe(4096);
 });
+
+test.describe('a 426 refusal', () => {
+  test.beforeEach(({ backend }) => {
+    backend.state.versionPolicy = {
+      forceUpdate: false,
+      minimumVersion: null,
+      latestAndroidVersion: '1.7.2',
+    };
+  });
+
+  for (const [name, body, shown] of [
+    ['naming a version', { code: 'app.update_required', minimumVersion: '1.8.0' }, '۱.۸.۰'],
+    ['naming none', { code: 'app.update_required' }, '۱.۷.۲'],
+  ] as const) {
+    test(`${name} shows the update screen over the signed-in start`, async ({ page, backend }) => {
+      // The staged session's account status is the first request on the main client.
+      backend.fault({ path: '/auth/account', status: 426, body });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+      await expect(
+        page.getByText(`نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ${shown}`, { exact: true }),
+      ).toBeVisible();
+      const [refused] = backend.requests({ path: '/auth/account' });
+      expect(refused?.headers['x-kestrova-version']).toBe('1.6.6');
+    });
+  }
+
+  test('with another code changes nothing', async ({ page, backend }) => {
+    backend.fault({ path: '/auth/account', status: 426, body: { code: 'other' } });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByRole('heading', { name: TITLE })).toHaveCount(0);
+  });
+});
