@@ -13,10 +13,9 @@ import { useScreenAction } from '../../core/ui/use_screen_action';
 import { AndroidDownloadButton } from '../../widgets/android_download_button';
 import { BrandLogo } from '../../widgets/brand_logo';
 import { BusyButton } from '../../widgets/busy_button';
-import type { FormSectionHandle } from './location_fields';
-import { birthDatePayload, MemberDetailsFields } from './member_details_fields';
+import { MemberDetailsFields } from './member_details_fields';
+import { useMemberDetails } from './use_member_details';
 import { resendLabel, useResendCountdown } from './resend_countdown';
-import { useTextController } from './text_controller';
 import { AccountPage } from './account_page';
 
 const TITLE = 'ثبتنام در ولاندور';
@@ -65,16 +64,11 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
   const [workshopName, setWorkshopName] = useState('');
   const [code, setCode] = useState('');
   const [referral, setReferralText] = useState(() => PendingReferral.code ?? '');
-  const city = useTextController();
-  const province = useTextController();
-  const birthDate = useTextController();
-  const [gender, setGender] = useState<string | null>(null);
-  const [occupations, setOccupations] = useState<ReadonlySet<string>>(() => new Set());
+  const member = useMemberDetails();
   const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
   const [challenge, setChallenge] = useState<SmsChallenge | null>(null);
   const countdown = useResendCountdown(isShown);
   const { secondsLeft } = countdown;
-  const details = useRef<FormSectionHandle>(null);
   // The field's text as last typed, for answers that arrive later.
   const referralNow = useRef(referral);
   const clipboardAsked = useRef(false);
@@ -107,7 +101,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
       password: password.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null,
     };
     setMessages(next);
-    const detailsValid = details.current?.validate() ?? false;
+    const detailsValid = member.validate();
     return next.phone === null && next.password === null && detailsValid;
   };
 
@@ -144,11 +138,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
       workshopName: workshop === '' ? null : workshop,
       smsChallengeId: challenge.challengeId,
       smsCode,
-      province: province.text.trim(),
-      city: city.text.trim(),
-      gender,
-      birthDate: birthDatePayload(birthDate.text),
-      occupations: [...occupations],
+      ...member.payload(),
     };
     void run(
       async () => {
@@ -211,18 +201,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
           fullWidth
           slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'referral-code' } }}
         />
-        <MemberDetailsFields
-          ref={details}
-          city={city}
-          province={province}
-          birthDate={birthDate}
-          gender={gender}
-          occupations={occupations}
-          onGenderChanged={setGender}
-          onOccupationsChanged={setOccupations}
-          enabled={!busy}
-          required
-        />
+        <MemberDetailsFields {...member.fields} enabled={!busy} required />
         {challenge !== null && (
           <>
             <Typography sx={{ textAlign: 'center', lineHeight: 1.7 }}>

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import type { AuthRepository, FirstPasswordInput } from '../../core/auth/auth_repository';
 import { useScreenAction } from '../../core/ui/use_screen_action';
 import { BrandLogo } from '../../widgets/brand_logo';
 import { BusyButton } from '../../widgets/busy_button';
-import type { FormSectionHandle } from './location_fields';
-import { birthDatePayload, MemberDetailsFields } from './member_details_fields';
-import { useTextController } from './text_controller';
+import { MemberDetailsFields } from './member_details_fields';
+import { useMemberDetails } from './use_member_details';
 import { AccountPage } from './account_page';
 
 const TITLE = 'تعیین رمز عبور';
@@ -74,13 +73,8 @@ export function SetPasswordScreen({
   const { busy, error, isShown, run } = useScreenAction();
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const city = useTextController();
-  const province = useTextController();
-  const birthDate = useTextController();
-  const [gender, setGender] = useState<string | null>(null);
-  const [occupations, setOccupations] = useState<ReadonlySet<string>>(() => new Set());
+  const member = useMemberDetails();
   const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
-  const details = useRef<FormSectionHandle>(null);
   useBackActionIgnored();
 
   const validate = (): boolean => {
@@ -90,7 +84,7 @@ export function SetPasswordScreen({
       repeat: repeat !== password ? REPEAT_DIFFERS : null,
     };
     setMessages(next);
-    const detailsValid = detailsRequired ? (details.current?.validate() ?? false) : true;
+    const detailsValid = detailsRequired ? member.validate() : true;
     return next.password === null && next.repeat === null && detailsValid;
   };
 
@@ -100,11 +94,7 @@ export function SetPasswordScreen({
     const input: FirstPasswordInput = detailsRequired
       ? {
           password,
-          province: province.text.trim(),
-          city: city.text.trim(),
-          gender,
-          birthDate: birthDatePayload(birthDate.text),
-          occupations: [...occupations],
+          ...member.payload(),
         }
       : { password };
     void run(async () => {
@@ -155,20 +145,7 @@ export function SetPasswordScreen({
           fullWidth
           slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'repeat-password' } }}
         />
-        {detailsRequired && (
-          <MemberDetailsFields
-            ref={details}
-            city={city}
-            province={province}
-            birthDate={birthDate}
-            gender={gender}
-            occupations={occupations}
-            onGenderChanged={setGender}
-            onOccupationsChanged={setOccupations}
-            enabled={!busy}
-            required
-          />
-        )}
+        {detailsRequired && <MemberDetailsFields {...member.fields} enabled={!busy} required />}
         {error !== null && (
           <Typography color="error" variant="body2" role="alert">
             {error}
