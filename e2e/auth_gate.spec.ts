@@ -126,6 +126,21 @@ test('the home reports presence and a leave when the page is hidden', async ({ p
   expect(backend.state.auth.presence.map((p) => p.leave)).toEqual([false, true]);
 });
 
+test('a window that loses the focus sends a leave, and one that gets it back a heartbeat', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(() => backend.requests({ method: 'PUT', path: '/presence/*' }).length).toBe(1);
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await expect
+    .poll(() => backend.requests({ method: 'DELETE', path: '/presence/*' }).length)
+    .toBe(1);
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect.poll(() => backend.requests({ method: 'PUT', path: '/presence/*' }).length).toBe(2);
+});
+
 test('the heartbeat carries the seconds of active use every minute', async ({ page, backend }) => {
   await page.clock.install();
   await page.goto('/');

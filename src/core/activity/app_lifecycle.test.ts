@@ -23,4 +23,16 @@ describe('subscribeLifecycle', () => {
     setVisibility('hidden');
     expect(states).toEqual(['hidden', 'detached', 'resumed']);
   });
+
+  it('counts a window that loses the focus as inactive and one that gets it back as resumed', () => {
+    const states: AppLifecycleState[] = [];
+    const stop = subscribeLifecycle((state) => states.push(state));
+    window.dispatchEvent(new Event('blur'));
+    setVisibility('hidden');
+    setVisibility('visible');
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    stop();
+    expect(states).toEqual(['inactive', 'hidden', 'resumed', 'inactive', 'resumed']);
+  });
 });

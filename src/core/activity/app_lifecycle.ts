@@ -8,9 +8,11 @@ function visibilityState(doc: Document): AppLifecycleState {
 }
 
 /**
- * Tells `listener` of every change of the lifecycle state: the page hidden ("hidden") or shown
- * again ("resumed", also when a left page comes back from the browser's cache), and the page
- * being left ("detached"). The same state twice in a row is told once. The returned function stops the listening.
+ * Tells `listener` of every change of the lifecycle state: the window losing the focus
+ * ("inactive") or getting it back ("resumed"), the page hidden ("hidden") or shown again
+ * ("resumed", also when a left page comes back from the browser's cache), and the page being
+ * left ("detached"). The same state twice in a row is told once. The returned function stops
+ * the listening.
  */
 export function subscribeLifecycle(listener: LifecycleListener, win: Window = window): () => void {
   const doc = win.document;
@@ -22,12 +24,17 @@ export function subscribeLifecycle(listener: LifecycleListener, win: Window = wi
   };
   const onVisibility = () => tell(visibilityState(doc));
   const onPageHide = () => tell('detached');
+  const onBlur = () => tell('inactive');
   doc.addEventListener('visibilitychange', onVisibility);
   win.addEventListener('pagehide', onPageHide);
   win.addEventListener('pageshow', onVisibility);
+  win.addEventListener('blur', onBlur);
+  win.addEventListener('focus', onVisibility);
   return () => {
     doc.removeEventListener('visibilitychange', onVisibility);
     win.removeEventListener('pagehide', onPageHide);
     win.removeEventListener('pageshow', onVisibility);
+    win.removeEventListener('blur', onBlur);
+    win.removeEventListener('focus', onVisibility);
   };
 }
