@@ -21,13 +21,13 @@ test('the user side starts with the version check and the session check side by 
   page,
   backend,
 }) => {
-  backend.fault({ path: '/app/version-policy', delayMs: 400 });
+  backend.fault({ path: '/app/version-policy', delayMs: 1_500 });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const paths = backend.requests().map((r) => r.path);
   expect(paths).toEqual(expect.arrayContaining(['/app/version-policy', '/auth/stage']));
-  // The staged session reached the home while the version policy was still on its way.
+  // The session check did not wait for the version policy's answer, 1.5 s after its request.
   const policy = backend.requests({ path: '/app/version-policy' })[0]!;
   const stage = backend.requests({ path: '/auth/stage' })[0]!;
-  expect(stage.at - policy.at).toBeLessThan(300);
+  expect(stage.at - policy.at).toBeLessThan(1_000);
 });
