@@ -34,7 +34,7 @@ describe('admin token refresh', () => {
       path: '/admin/auth/refresh',
       status: 200,
       body: tokensJson('new'),
-      delayMs: 100,
+      delayMs: 300,
     });
     const answers = await Promise.all([1, 2].map(() => api.authClient.get('/admin/dashboard')));
     expect(answers.map((a) => a.data)).toEqual([{ ok: true }, { ok: true }]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/auth_state';
 import { startTestBackend } from '../../test/backend';
 import { SessionEvents, type SessionEnded } from '../auth/session_events';
@@ -67,7 +67,7 @@ describe('token refresh', () => {
     const old = await signIn();
     backend.control.state.auth.expireAccessTokens();
     // The refresh is slow enough that every 401 arrives while it is pending.
-    backend.control.fault({ path: '/auth/refresh', delayMs: 100 });
+    backend.control.fault({ path: '/auth/refresh', delayMs: 300 });
     const answers = await Promise.all([1, 2, 3].map(() => leather.get('/leather/profile')));
     expect(answers.map((a) => a.phoneNumber)).toEqual([DEMO_PHONE, DEMO_PHONE, DEMO_PHONE]);
     expect(backend.control.requests({ path: '/auth/refresh' })).toHaveLength(1);
@@ -145,9 +145,12 @@ describe('token refresh', () => {
   it('does not write the refreshed session after a sign-out during the refresh', async () => {
     await signIn();
     backend.control.state.auth.expireAccessTokens();
-    backend.control.fault({ path: '/auth/refresh', delayMs: 150, times: 1 });
+    backend.control.fault({ path: '/auth/refresh', delayMs: 300, times: 1 });
     const pending = leather.get('/leather/profile').catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 50));
+    // Sign out once the refresh is on its way.
+    await vi.waitFor(() =>
+      expect(backend.control.requests({ path: '/auth/refresh' })).toHaveLength(1),
+    );
     await tokens.clear();
     const error = await pending;
     expect((error as { response?: { status: number } }).response?.status).toBe(401);
