@@ -13,7 +13,8 @@ import { useScreenAction } from '../../core/ui/use_screen_action';
 import { AndroidDownloadButton } from '../../widgets/android_download_button';
 import { BrandLogo } from '../../widgets/brand_logo';
 import { BusyButton } from '../../widgets/busy_button';
-import { resendLabel, useResendCountdown } from './resend_countdown';
+import { useResendCountdown } from './resend_countdown';
+import { ResendRow } from './resend_row';
 import { smsCodeInputFormatter } from './sms_code_formatter';
 import { AccountPage } from './account_page';
 
@@ -247,27 +248,13 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
       <BusyButton type="submit" busy={busy} fullWidth>
         {SIGN_IN}
       </BusyButton>
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <Button
-          type="button"
-          variant="text"
-          disabled={busy || secondsLeft !== 0}
-          onClick={sendCode}
-        >
-          {resendLabel(secondsLeft)}
-        </Button>
-        <Button type="button" variant="text" disabled={busy} onClick={() => setSmsMode(true)}>
-          {CHANGE_PHONE}
-        </Button>
-      </Box>
+      <ResendRow
+        secondsLeft={secondsLeft}
+        busy={busy}
+        onResend={sendCode}
+        changeLabel={CHANGE_PHONE}
+        onChange={() => setSmsMode(true)}
+      />
       {backToPassword}
     </>
   );

@@ -15,7 +15,8 @@ import { BrandLogo } from '../../widgets/brand_logo';
 import { BusyButton } from '../../widgets/busy_button';
 import { MemberDetailsFields } from './member_details_fields';
 import { useMemberDetails } from './use_member_details';
-import { resendLabel, useResendCountdown } from './resend_countdown';
+import { useResendCountdown } from './resend_countdown';
+import { ResendRow } from './resend_row';
 import { AccountPage } from './account_page';
 
 const TITLE = 'ثبتنام در ولاندور';
@@ -221,27 +222,13 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
                 },
               }}
             />
-            <Box
-              sx={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                gap: 1,
-              }}
-            >
-              <Button
-                type="button"
-                variant="text"
-                disabled={busy || secondsLeft !== 0}
-                onClick={sendCode}
-              >
-                {resendLabel(secondsLeft)}
-              </Button>
-              <Button type="button" variant="text" disabled={busy} onClick={editPhone}>
-                {EDIT_PHONE}
-              </Button>
-            </Box>
+            <ResendRow
+              secondsLeft={secondsLeft}
+              busy={busy}
+              onResend={sendCode}
+              changeLabel={EDIT_PHONE}
+              onChange={editPhone}
+            />
           </>
         )}
         {error !== null && (
