@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { startServer, type RunningServer } from '../server/server';
+import { appDist, pagesDist } from './out_dirs';
 
 /**
  * Each worker runs its own local backend with the built app on one origin;
@@ -14,7 +15,7 @@ export const test = base.extend<
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ app: 'static', distDir: 'dist' });
+      const server = await startServer({ app: 'static', distDir: appDist });
       await use(server);
       await server.close();
     },
@@ -23,7 +24,7 @@ export const test = base.extend<
   pagesURL: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const pages = await startServer({ app: 'static', distDir: 'e2e/.pages-dist' });
+      const pages = await startServer({ app: 'static', distDir: pagesDist });
       await use(pages.url);
       await pages.close();
     },

@@ -19,7 +19,7 @@ function withoutSavePicker(page: Page) {
 }
 
 test.beforeEach(({ backend }) => {
-  backend.state.versionPolicy = {
+  backend.state.app.versionPolicy = {
     forceUpdate: true,
     minimumVersion: '1.7.0',
     latestAndroidVersion: '1.7.0',
@@ -115,7 +115,7 @@ test('an unreachable policy never blocks the app, whose Android button downloads
 
 test.describe('a 426 refusal', () => {
   test.beforeEach(({ backend }) => {
-    backend.state.versionPolicy = {
+    backend.state.app.versionPolicy = {
       forceUpdate: false,
       minimumVersion: null,
       latestAndroidVersion: '1.7.2',

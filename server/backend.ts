@@ -4,11 +4,9 @@ import { FaultsAndLog, type Fault } from './control';
 import type { BackendContext } from './context';
 import { decodeBody, readBody, sendBytes, sendEmpty, sendJson } from './http_util';
 import { Router } from './router';
-import { registerAppRoutes } from './routes/app_routes';
-import { registerAuthRoutes } from './routes/auth_routes';
-import { registerLeatherRoutes } from './routes/leather_routes';
-import { registerReleaseRoutes } from './routes/release_routes';
-import { BackendState } from './state';
+import { registerRoutes } from './routes/index';
+import { notFound } from './routes/shared';
+import { BackendState } from './state/index';
 import { mapTile } from './tiles';
 
 export const API_BASE = '/api/v1';
@@ -47,11 +45,9 @@ export function createBackend(): Backend {
   const state = new BackendState();
   const log = new FaultsAndLog();
   const router = new Router();
-  const context: BackendContext = { router, state, control: log };
-  registerAppRoutes(context);
-  registerAuthRoutes(context);
-  registerLeatherRoutes(context);
-  registerReleaseRoutes(context);
+  const controls = new Router();
+  const context: BackendContext = { router, controls, state, log };
+  registerRoutes(context);
 
   const hanging = new Set<Socket>();
 
@@ -92,25 +88,43 @@ export function createBackend(): Backend {
     return false;
   }
 
+  const ok = { ok: true };
+  controls.post('/reset', (_req, res) => {
+    control.reset();
+    sendJson(res, 200, ok);
+  });
+  controls.post('/faults', (req, res) => {
+    control.fault(req.body as Fault);
+    sendJson(res, 200, ok);
+  });
+  controls.delete('/faults', (_req, res) => {
+    control.clearFaults();
+    sendJson(res, 200, ok);
+  });
+  controls.get('/requests', (_req, res) => sendJson(res, 200, control.requests()));
+  controls.delete('/requests', (_req, res) => {
+    control.clearRequests();
+    sendJson(res, 200, ok);
+  });
+
   async function handleControl(path: string, req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const raw = await readBody(req);
-    const body = decodeBody(raw, 'application/json') as Record<string, unknown> | null;
     const method = req.method ?? 'GET';
-    if (method === 'POST' && path === '/reset') control.reset();
-    else if (method === 'POST' && path === '/faults') control.fault(body as unknown as Fault);
-    else if (method === 'DELETE' && path === '/faults') control.clearFaults();
-    else if (method === 'GET' && path === '/requests')
-      return sendJson(res, 200, control.requests());
-    else if (method === 'DELETE' && path === '/requests') control.clearRequests();
-    else if (method === 'GET' && path === '/sms-code') {
-      const phone = new URL(req.url ?? '/', 'http://x').searchParams.get('phoneNumber') ?? '';
-      return sendJson(res, 200, { code: state.auth.lastSmsCode(phone) });
-    } else if (method === 'POST' && path === '/stage') state.auth.stageEnabled = !!body?.enabled;
-    else if (method === 'POST' && path === '/expire-access') state.auth.expireAccessTokens();
-    else if (method === 'POST' && path === '/evict') {
-      state.auth.evict(String(body?.phoneNumber ?? ''), String(body?.message ?? ''));
-    } else return sendJson(res, 404, { message: 'unknown control route' });
-    sendJson(res, 200, { ok: true });
+    const route = controls.match(method, path);
+    if (!route) return sendJson(res, 404, { message: 'unknown control route' });
+    await route.handler(
+      {
+        method,
+        path,
+        params: route.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body: decodeBody(raw, 'application/json'),
+        rawBody: raw,
+      },
+      res,
+    );
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -147,7 +161,7 @@ export function createBackend(): Backend {
     }
     const route = router.match(method, path);
     if (!route) {
-      sendJson(res, 404, { code: 'not_found', message: 'پیدا نشد.', failures: [] });
+      sendJson(res, 404, notFound);
       return true;
     }
     try {

@@ -96,12 +96,3 @@ export function sendEmpty(res: ServerResponse, status: number): void {
   res.writeHead(status, { 'content-length': 0 });
   res.end();
 }
-
-/** The backend's error body. */
-export function errorBody(
-  code: string,
-  message: string,
-  failures: string[] = [],
-): { code: string; message: string; failures: { message: string }[] } {
-  return { code, message, failures: failures.map((m) => ({ message: m })) };
-}

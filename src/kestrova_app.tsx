@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { CssBaseline, Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
@@ -17,11 +16,11 @@ import { SnackbarHost } from './core/navigation/snackbar_service';
 import { AdFrame } from './features/ads/ad_frame';
 import { AuthGate } from './features/auth/auth_gate';
 import { UpdateGate } from './features/update/update_gate';
-import { PageFallback } from './core/ui/page_fallback';
+import { lazyChunk } from './core/ui/lazy_chunk';
 
 // The home and what it opens load as a chunk of their own, after the sign-in screens.
-const LeatherHomeScreen = lazy(() =>
-  import('./features/leather/leather_home_screen').then((m) => ({ default: m.LeatherHomeScreen })),
+const LeatherHomeScreen = lazyChunk(() =>
+  import('./features/leather/home/leather_home_screen').then((m) => m.LeatherHomeScreen),
 );
 
 export interface KestrovaServices {
@@ -52,14 +51,12 @@ export function KestrovaApp(services: KestrovaServices) {
                     <AuthGate
                       repository={services.authRepository}
                       homeBuilder={(signOut) => (
-                        <Suspense fallback={<PageFallback />}>
-                          <LeatherHomeScreen
-                            api={services.leatherApi}
-                            onSignOut={signOut}
-                            supportApi={services.supportApi}
-                            workshopsApi={services.workshopsApi}
-                          />
-                        </Suspense>
+                        <LeatherHomeScreen
+                          api={services.leatherApi}
+                          onSignOut={signOut}
+                          supportApi={services.supportApi}
+                          workshopsApi={services.workshopsApi}
+                        />
                       )}
                     />
                   </UpdateGate>

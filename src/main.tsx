@@ -16,7 +16,7 @@ import { platformKeyValueStore } from './core/storage/key_value_store';
 import { KestrovaApp } from './kestrova_app';
 
 // The console is a chunk of its own, so the user app's first load stays small.
-const AdminRoot = lazy(() => import('./features/admin/admin_root'));
+const AdminRoot = lazy(() => import('./features/admin/shell/admin_root'));
 
 const root = createRoot(document.getElementById('root')!);
 

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -15,7 +16,12 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 3000,
     rollupOptions: {
-      input: { pattern: here('pattern.html') },
+      // Every page in this folder: `name.html` with its script beside it.
+      input: Object.fromEntries(
+        readdirSync(here('.'))
+          .filter((f) => f.endsWith('.html'))
+          .map((f) => [f.slice(0, -'.html'.length), here(f)]),
+      ),
     },
   },
 });

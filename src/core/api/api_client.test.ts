@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/auth_state';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/state/auth';
 import { startTestBackend } from '../../test/backend';
 import { SessionEvents, type SessionEnded } from '../auth/session_events';
 import { SecureTokenStorage } from '../auth/token_storage';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/auth_state';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/state/auth';
 import { startTestBackend } from '../../test/backend';
 import { SecureTokenStorage } from '../auth/token_storage';
 import { MemoryKeyValueStore } from '../storage/key_value_store';

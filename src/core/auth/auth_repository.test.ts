@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/auth_state';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/state/auth';
 import { startTestBackend } from '../../test/backend';
 import { ApiClient } from '../api/api_client';
 import { errorMessageFa } from '../api/error_message';

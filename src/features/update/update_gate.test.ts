@@ -24,7 +24,7 @@ describe('checkVersionPolicy', () => {
     ['a higher minimum that is not enforced', false, '2.0.0', null],
     ['no minimum', true, null, null],
   ])('a forced=%s policy with %s', async (_case, forceUpdate, minimumVersion, required) => {
-    backend.control.state.versionPolicy = {
+    backend.control.state.app.versionPolicy = {
       forceUpdate,
       minimumVersion,
       latestAndroidVersion: '1.8.0',

@@ -1,0 +1,4 @@
+import type { BackendContext } from '../../context';
+
+/** Invoice summaries, the invoice start, issue, view, delete, conversion and export. */
+export function registerInvoiceRoutes(_context: BackendContext): void {}

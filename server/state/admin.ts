@@ -1,0 +1,4 @@
+/** Operators, their sessions and the audit log. */
+export class AdminState {
+  seed(): void {}
+}

@@ -1,0 +1,4 @@
+/** Advertisements and advertising-slot requests. */
+export class AdsState {
+  seed(): void {}
+}

@@ -1,0 +1,4 @@
+/** Designs with their parts and revisions. */
+export class DesignsState {
+  seed(): void {}
+}

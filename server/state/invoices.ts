@@ -1,0 +1,4 @@
+/** Pre-invoices and invoices, and the invoice settings. */
+export class InvoicesState {
+  seed(): void {}
+}

@@ -1,0 +1,4 @@
+/** The pattern store, purchases and referral packs. */
+export class StoreState {
+  seed(): void {}
+}

@@ -1,0 +1,4 @@
+/** Support tickets with their messages and attachments. */
+export class SupportState {
+  seed(): void {}
+}

@@ -1,0 +1,4 @@
+/** Wallets, transactions and top-up payments. */
+export class WalletState {
+  seed(): void {}
+}

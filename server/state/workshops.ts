@@ -1,0 +1,4 @@
+/** Workshops with their reviews, contact requests, inquiries and media. */
+export class WorkshopsState {
+  seed(): void {}
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Alert, Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
+
+export interface LoadStateViewProps {
+  /** True while a load runs. */
+  loading: boolean;
+  /** The failure of the last load, or null. */
+  error: string | null;
+  /** True once data has been shown; a later failure then keeps the content and shows a line. */
+  ready: boolean;
+  /** True when the loaded data has nothing to show. */
+  empty?: boolean;
+  /** Shown in place of the content while `empty`. */
+  emptyText?: ReactNode;
+  onRetry: () => void;
+  /** The retry button's label. */
+  retryLabel: string;
+  children: ReactNode;
+}
+
+/**
+ * The loading, error-with-retry and empty states of a screen that loads its data. Before the
+ * first success it shows progress or the error with a retry; after it, the content stays and a
+ * failure shows above it.
+ */
+export function LoadStateView({
+  loading,
+  error,
+  ready,
+  empty = false,
+  emptyText,
+  onRetry,
+  retryLabel,
+  children,
+}: LoadStateViewProps) {
+  if (!ready) {
+    if (error !== null) {
+      return (
+        <Box role="alert" sx={{ p: 3, textAlign: 'center' }} data-testid="load-error">
+          <Typography color="error" sx={{ whiteSpace: 'pre-line', mb: 2 }}>
+            {error}
+          </Typography>
+          <Button variant="outlined" onClick={onRetry} data-testid="load-retry">
+            {retryLabel}
+          </Button>
+        </Box>
+      );
+    }
+    return (
+      <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }} data-testid="load-progress">
+        <CircularProgress aria-busy />
+      </Box>
+    );
+  }
+  return (
+    <>
+      {loading && <LinearProgress sx={{ position: 'sticky', top: 0 }} />}
+      {error !== null && (
+        <Alert
+          severity="error"
+          sx={{ m: 2, whiteSpace: 'pre-line' }}
+          data-testid="load-error"
+          action={
+            <Button color="inherit" size="small" onClick={onRetry} data-testid="load-retry">
+              {retryLabel}
+            </Button>
+          }
+        >
+          {error}
+        </Alert>
+      )}
+      {empty ? (
+        <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }} data-testid="load-empty">
+          {emptyText}
+        </Box>
+      ) : (
+        children
+      )}
+    </>
+  );
+}
