@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendContext } from '../../context';
-import { sendJson } from '../../http_util';
-import { errorBody, multipartParts, requireAccount } from '../shared';
+import { sendBytes, sendJson } from '../../http_util';
+import { errorBody, multipartParts, notFound, requireAccount } from '../shared';
 
 /** The craftsman's own images (logo, signature, avatar, invoice pictures). */
 export function registerImageRoutes({ router, state }: BackendContext): void {
@@ -22,4 +22,20 @@ export function registerImageRoutes({ router, state }: BackendContext): void {
     });
     sendJson(res, 200, { imageId });
   });
+
+  router.get('/leather/images/:id', (req, res) => {
+    const account = requireAccount(auth, req, res);
+    if (!account) return;
+    const image = leather.images.get(req.params.id!);
+    if (!image || image.phoneNumber !== account.phoneNumber) return sendJson(res, 404, notFound);
+    sendBytes(res, 200, imageType(image.name), image.bytes);
+  });
+}
+
+function imageType(name: string): string {
+  const ext = name.toLowerCase().split('.').pop();
+  if (ext === 'png') return 'image/png';
+  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
+  if (ext === 'webp') return 'image/webp';
+  return 'application/octet-stream';
 }
