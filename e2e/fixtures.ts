@@ -6,7 +6,8 @@ import { appDist, pagesDist } from './out_dirs';
 /**
  * Each worker runs its own local backend with the built app on one origin;
  * every test starts from the seeded demo data with no faults and an empty request log.
- * `pagesURL` is the origin of the test-only pages (e2e/pages), started when a test asks for it.
+ * `pagesURL` is where the test-only pages (e2e/pages) are served: on the app's origin, next to the
+ * same backend, so a page's API calls reach the test's backend.
  */
 export const test = base.extend<
   { backend: BackendControl },
@@ -15,21 +16,13 @@ export const test = base.extend<
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ app: 'static', distDir: appDist });
+      const server = await startServer({ app: 'static', distDir: appDist, pagesDir: pagesDist });
       await use(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
-  pagesURL: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const pages = await startServer({ app: 'static', distDir: pagesDist });
-      await use(pages.url);
-      await pages.close();
-    },
-    { scope: 'worker' },
-  ],
+  pagesURL: [async ({ server }, use) => use(`${server.url}/e2e/pages`), { scope: 'worker' }],
   baseURL: async ({ server }, use) => use(server.url),
   backend: [
     async ({ server }, use) => {

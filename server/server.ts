@@ -17,7 +17,11 @@ export interface ServerOptions {
   app?: 'static' | 'vite' | 'none';
   /** Folder of the built bundle for "static". */
   distDir?: string;
+  /** Folder of the built test-only pages, served under `/e2e/pages/` on the same origin. */
+  pagesDir?: string;
 }
+
+const PAGES_PREFIX = '/e2e/pages/';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,10 +36,11 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves files of a built bundle; unknown paths get index.html, as a production host would. */
-function staticHandler(distDir: string) {
+function staticHandler(distDir: string, prefix = '/') {
   const root = resolve(distDir);
   return async (req: IncomingMessage, res: ServerResponse) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const pathname =
+      '/' + decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(prefix.length);
     let file = normalize(join(root, pathname));
     if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
     try {
@@ -71,11 +76,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     appHandler = staticHandler(options.distDir ?? 'dist');
   }
 
+  const pagesHandler = options.pagesDir ? staticHandler(options.pagesDir, PAGES_PREFIX) : null;
+
   server.on('request', (req, res) => {
     backend
       .handle(req, res)
       .then((handled) => {
         if (handled) return;
+        if (pagesHandler && (req.url ?? '').startsWith(PAGES_PREFIX)) return pagesHandler(req, res);
         if (appHandler) return appHandler(req, res);
         res.writeHead(404);
         res.end();

@@ -8,6 +8,8 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   root: here('.'),
+  // Served under /e2e/pages/ next to the app, as the dev server serves them from the project root.
+  base: '/e2e/pages/',
   publicDir: false,
   plugins: [react()],
   build: {
