@@ -21,7 +21,7 @@ import type { Pattern } from '../../core/models/pattern';
 import { useNavigator } from '../../core/navigation/navigator';
 import type { RouteHandle } from '../../core/navigation/navigator_model';
 import { PageErrorBoundary } from '../../core/navigation/page_error_boundary';
-import { PointerGestures } from './pattern_gestures';
+import { listenToPointers } from '../gestures/pointer_gestures';
 import type { PatternLabel } from './pattern_label';
 import { readoutLines, sameReadout, type ReadoutLine } from './pattern_readout';
 import {
@@ -30,7 +30,7 @@ import {
   type PatternViewState,
 } from './pattern_view_controller';
 import { PatternViewFrames } from './pattern_view_frames';
-import { PatternViewport, type ScreenOffset } from './pattern_viewport';
+import { PatternViewport } from './pattern_viewport';
 import { ScaleBar, SCALE_BAR_TARGET_WIDTH_PX } from './scale_bar';
 
 export { fitPaddingPx } from './pattern_viewport';
@@ -171,61 +171,19 @@ function PatternViewBody({
 
   // Pointers and the wheel, on the drawing.
   useEffect(() => {
-    const surface = surfaceRef.current!;
     const box = boxRef.current!;
-    const gestures = new PointerGestures(controller);
-    const at = (e: MouseEvent): ScreenOffset => {
-      const r = surface.getBoundingClientRect();
-      return { dx: e.clientX - r.left, dy: e.clientY - r.top };
-    };
-    const guarded =
-      <E extends Event>(handle: (e: E) => void) =>
-      (e: E) => {
-        try {
-          handle(e);
-        } catch (error) {
-          setFailure({ error });
-        }
-      };
-    const onDown = guarded((e: PointerEvent) => {
-      box.focus({ preventScroll: true });
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      e.preventDefault();
-      try {
-        surface.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer that is no longer active cannot be captured; the gesture goes on without.
-      }
-      gestures.down(e.pointerId, at(e));
+    return listenToPointers(surfaceRef.current!, {
+      scaleStart: (focal) => controller.scaleStart(focal),
+      scaleRebase: (focal, pointers) => controller.scaleRebase(focal, pointers),
+      scaleUpdate: (focal, scale) => controller.scaleUpdate(focal, scale),
+      scaleEnd: () => controller.scaleEnd(),
+      scaleCancel: () => controller.scaleCancel(),
+      pointerDown: () => box.focus({ preventScroll: true }),
+      hover: (at) => controller.hover(at),
+      leave: () => controller.exit(),
+      wheel: (at, _dx, dy) => controller.wheel(at, dy),
+      error: (error) => setFailure({ error }),
     });
-    const onMove = guarded((e: PointerEvent) => {
-      if (gestures.has(e.pointerId)) gestures.move(e.pointerId, at(e));
-      else if (e.pointerType === 'mouse' && e.buttons === 0) controller.hover(at(e));
-    });
-    const onUp = guarded((e: PointerEvent) => gestures.up(e.pointerId, at(e)));
-    const onCancel = guarded((e: PointerEvent) => gestures.cancel(e.pointerId));
-    const onLeave = guarded((e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && !gestures.has(e.pointerId)) controller.exit();
-    });
-    const onWheel = guarded((e: WheelEvent) => {
-      e.preventDefault();
-      controller.wheel(at(e), e.deltaY);
-    });
-    surface.addEventListener('pointerdown', onDown);
-    surface.addEventListener('pointermove', onMove);
-    surface.addEventListener('pointerup', onUp);
-    surface.addEventListener('pointercancel', onCancel);
-    surface.addEventListener('pointerleave', onLeave);
-    surface.addEventListener('wheel', onWheel, { passive: false });
-    return () => {
-      surface.removeEventListener('pointerdown', onDown);
-      surface.removeEventListener('pointermove', onMove);
-      surface.removeEventListener('pointerup', onUp);
-      surface.removeEventListener('pointercancel', onCancel);
-      surface.removeEventListener('pointerleave', onLeave);
-      surface.removeEventListener('wheel', onWheel);
-      controller.scaleCancel();
-    };
   }, [controller]);
 
   if (failure !== null) throw failure.error;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pattern, PatternPoint } from '../../core/models/pattern';
+import { PointerGestures } from '../gestures/pointer_gestures';
 import { PatternLabel } from './pattern_label';
 import type { PatternKeyEvent } from './pattern_keys';
 import { readoutLines } from './pattern_readout';
@@ -252,6 +253,24 @@ describe('pinch', () => {
     c.scaleRebase({ dx: 120, dy: 100 }, 2);
     c.scaleEnd();
     expect(c.state.first).toBeNull();
+  });
+
+  it('two pointers through the gesture recogniser zoom about the fingers and place no point', () => {
+    const c = laidOut(MeasureMode.free);
+    const gestures = new PointerGestures(c);
+    gestures.down(1, { dx: 100, dy: 150 });
+    gestures.down(2, { dx: 300, dy: 150 });
+    const under = worldOf(c, { dx: 200, dy: 150 });
+    const scale0 = vp(c).pixelsPerMm;
+    gestures.move(1, { dx: 0, dy: 150 });
+    gestures.move(2, { dx: 400, dy: 150 });
+    expect(vp(c).pixelsPerMm).toBeCloseTo(scale0 * 2, 9);
+    const p = vp(c).toScreen(under);
+    expect(p.dx).toBeCloseTo(200, 9);
+    expect(p.dy).toBeCloseTo(150, 9);
+    gestures.up(1, { dx: 0, dy: 150 });
+    gestures.up(2, { dx: 400, dy: 150 });
+    expect(c.state).toMatchObject({ first: null, second: null, live: null, gesture: null });
   });
 });
 
