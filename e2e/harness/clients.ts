@@ -2,4 +2,4 @@
 export { ApiClient } from '../../src/core/api/api_client';
 export { LeatherApi } from '../../src/core/api/leather_api';
 export { SecureTokenStorage } from '../../src/core/auth/token_storage';
-export { MemoryKeyValueStore } from '../../src/core/storage/key_value_store';
+export { MemoryKeyValueStore } from '../../src/test/memory_key_value_store';

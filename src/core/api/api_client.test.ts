@@ -3,7 +3,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/state/auth';
 import { startTestBackend } from '../../test/backend';
 import { SessionEvents, type SessionEnded } from '../auth/session_events';
 import { SecureTokenStorage } from '../auth/token_storage';
-import { MemoryKeyValueStore } from '../storage/key_value_store';
+import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { ApiClient } from './api_client';
 import { requiredAppUpdate } from './app_version_interceptor';
 import { errorMessageFa } from './error_message';

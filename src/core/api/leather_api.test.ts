@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/state/auth';
 import { startTestBackend } from '../../test/backend';
 import { SecureTokenStorage } from '../auth/token_storage';
-import { MemoryKeyValueStore } from '../storage/key_value_store';
+import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { ApiClient } from './api_client';
 import { apiPath } from './api_path';
 import { errorMessageFa } from './error_message';

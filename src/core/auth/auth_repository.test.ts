@@ -4,7 +4,7 @@ import { startTestBackend } from '../../test/backend';
 import { ApiClient } from '../api/api_client';
 import { errorMessageFa } from '../api/error_message';
 import { PendingReferral } from '../referral/pending_referral';
-import { MemoryKeyValueStore } from '../storage/key_value_store';
+import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { StorageKeys } from '../storage/storage_keys';
 import { AuthRepository } from './auth_repository';
 import { SecureTokenStorage } from './token_storage';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../storage/key_value_store';
+import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { StorageKeys } from '../storage/storage_keys';
 import { AuthTokens } from './auth_models';
 import { SecureTokenStorage } from './token_storage';

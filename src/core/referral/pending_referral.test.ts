@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, type KeyValueStore } from '../storage/key_value_store';
+import type { KeyValueStore } from '../storage/key_value_store';
+import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { PendingReferral } from './pending_referral';
 
 const KEY = 'kestrova.referral-code';

@@ -1,5 +1,3 @@
-import type { KeyValueStore } from './key_value_store';
-
 export interface SecureKeyValueStoreOptions {
   /** The IndexedDB to use; the page's own when left out. */
   readonly factory?: IDBFactory;
@@ -180,12 +178,12 @@ function sharedDatabase(factory: IDBFactory, name: string): SharedDatabase {
 }
 
 /**
- * The device's encrypted store: each value is encrypted with AES-GCM under a
+ * The device's encrypted store (a `KeyValueStore`): each value is encrypted with AES-GCM under a
  * non-extractable key, and both the key and the ciphertexts are kept in IndexedDB.
  * All instances over the same database share one queue, so operations run in the
  * order they were called.
  */
-export class SecureKeyValueStore implements KeyValueStore {
+export class SecureKeyValueStore {
   private readonly factory: IDBFactory | undefined;
   private readonly databaseName: string;
 

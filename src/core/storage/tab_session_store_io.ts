@@ -1,7 +1,5 @@
-import type { TabSessionStore } from './tab_session_store';
-
-/** A tab store held in memory: nothing reaches persistent storage, and a reload empties it. */
-export class MemoryTabSessionStore implements TabSessionStore {
+/** A `TabSessionStore` held in memory: nothing reaches persistent storage, and a reload empties it. */
+export class MemoryTabSessionStore {
   private readonly entries = new Map<string, string>();
 
   read(key: string): string | null {

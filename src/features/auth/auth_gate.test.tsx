@@ -7,7 +7,7 @@ import type { AuthRepository } from '../../core/auth/auth_repository';
 import { SessionEvents } from '../../core/auth/session_events';
 import { Navigator, useNavigator } from '../../core/navigation/navigator';
 import { createNavigatorKey } from '../../core/navigation/navigator_model';
-import { MemoryKeyValueStore } from '../../core/storage/key_value_store';
+import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { AuthGate } from './auth_gate';
 
 vi.mock('./login_screen', () => ({

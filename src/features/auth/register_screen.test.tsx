@@ -8,7 +8,7 @@ import type { SmsChallenge } from '../../core/auth/auth_models';
 import { Navigator } from '../../core/navigation/navigator';
 import { createNavigatorKey } from '../../core/navigation/navigator_model';
 import { PendingReferral } from '../../core/referral/pending_referral';
-import { MemoryKeyValueStore } from '../../core/storage/key_value_store';
+import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { IranLocationCatalog } from './location_fields';
 import { RegisterScreen } from './register_screen';
 
