@@ -57,7 +57,7 @@ export function AuthGate({ repository, homeBuilder, preferences }: AuthGateProps
       case 'loading':
         return <PageFallback />;
       case 'startupError':
-        return <StartupErrorView onRetry={machine._retryStartup} onLogin={machine.showLogin} />;
+        return <StartupErrorView onRetry={machine.retryStartup} onLogin={machine.showLogin} />;
       case 'login':
         return (
           <LoginScreen
@@ -71,7 +71,7 @@ export function AuthGate({ repository, homeBuilder, preferences }: AuthGateProps
         return (
           <RegisterScreen
             repository={repository}
-            onSignedIn={machine._signedIn}
+            onSignedIn={machine.signedIn}
             onLogin={machine.showLogin}
           />
         );
@@ -80,14 +80,14 @@ export function AuthGate({ repository, homeBuilder, preferences }: AuthGateProps
           <SetPasswordScreen
             repository={repository}
             detailsRequired={state.detailsRequired}
-            onDone={machine._enter}
-            onSignOut={machine._signOut}
+            onDone={machine.enter}
+            onSignOut={machine.signOut}
           />
         );
       case 'signedIn':
-        return <>{homeBuilder(machine._signOut)}</>;
+        return <>{homeBuilder(machine.signOut)}</>;
       case 'signedOut':
-        return <SignedOutScreen onResume={machine._resume} onLogin={machine.showLogin} />;
+        return <SignedOutScreen onResume={machine.resume} onLogin={machine.showLogin} />;
     }
   }
 }

@@ -158,7 +158,7 @@ describe('start of the gate', () => {
     g.machine.attach();
     await flush();
     expect(g.screen).toBe('startupError');
-    const retry = g.machine._retryStartup();
+    const retry = g.machine.retryStartup();
     expect(g.screen).toBe('loading');
     await retry;
     expect(g.screen).toBe('signedIn');
@@ -216,14 +216,14 @@ describe('a session that ends while the account status is asked for', () => {
       trigger: (g) => {
         g.machine.showRegister();
         g.setStored(session);
-        void g.machine._signedIn();
+        void g.machine.signedIn();
       },
     },
     {
       name: 'after setting the first password',
       stored: session,
       firstStatus: needsPassword,
-      trigger: (g) => void g.machine._enter(),
+      trigger: (g) => void g.machine.enter(),
     },
   ];
 
@@ -360,7 +360,7 @@ describe('presence', () => {
     expect(g.machine.inFlight).toBe(true);
     await vi.advanceTimersByTimeAsync(180_000);
     expect(g.reports).toHaveLength(1);
-    await g.machine._presence(true);
+    await g.machine.presence(true);
     expect(g.reports.map((r) => r.leave)).toEqual([false, true]);
     expect(g.machine.inFlight).toBe(true);
     hang.resolve();
@@ -375,7 +375,7 @@ describe('presence', () => {
     g.machine.meter.interaction();
     await vi.advanceTimersByTimeAsync(2_000);
     g.machine.meter.interaction();
-    await expect(g.machine._presence(true)).resolves.toBeUndefined();
+    await expect(g.machine.presence(true)).resolves.toBeUndefined();
     expect(g.reports.at(-1)).toMatchObject({ seconds: 2, leave: true });
     expect(g.machine.meter.pendingMs).toBe(0);
     expect(g.machine.inFlight).toBe(false);
@@ -438,7 +438,7 @@ describe('sign-out and resume', () => {
     g.machine.attach();
     await flush();
     expect(g.machine.inFlight).toBe(true);
-    await g.machine._signOut();
+    await g.machine.signOut();
     expect(g.reports.map((r) => r.leave)).toEqual([false, true]);
     expect(await g.store.read(StorageKeys.explicitSignOut)).toBe('1');
     expect(g.repository.logout).toHaveBeenCalledTimes(1);
@@ -447,13 +447,49 @@ describe('sign-out and resume', () => {
     expect(g.machine.heartbeatRunning).toBe(false);
   });
 
+  it('completes when the store refuses the sign-out marker', async () => {
+    const store = new MemoryKeyValueStore();
+    vi.spyOn(store, 'write').mockRejectedValue(new Error('the store refused the write'));
+    const g = gate({ store });
+    g.machine.attach();
+    await flush();
+    await expect(g.machine.signOut()).resolves.toBeUndefined();
+    expect(g.reports.map((r) => r.leave)).toEqual([false, true]);
+    expect(g.repository.logout).toHaveBeenCalledTimes(1);
+    expect(g.screen).toBe('signedOut');
+    expect(g.hooks.installed).toBe(false);
+    expect(g.machine.heartbeatRunning).toBe(false);
+  });
+
+  it('runs once however often it is asked for', async () => {
+    const loggedOut = deferred<void>();
+    const g = gate();
+    g.repository.logout.mockImplementationOnce(() => loggedOut.promise);
+    g.machine.attach();
+    await flush();
+    const first = g.machine.signOut();
+    expect(g.machine.signOut()).toBe(first);
+    await flush();
+    expect(g.repository.logout).toHaveBeenCalledTimes(1);
+    expect(g.machine.signOut()).toBe(first);
+    expect(g.machine.signingOut).toBe(true);
+    loggedOut.resolve();
+    await first;
+    expect(g.screen).toBe('signedOut');
+    expect(g.machine.signingOut).toBe(false);
+    // Once signed out, a late press of the gone home changes nothing.
+    await g.machine.signOut();
+    expect(g.repository.logout).toHaveBeenCalledTimes(1);
+    expect(g.reports.map((r) => r.leave)).toEqual([false, true]);
+  });
+
   it('waits at most 3 s for the leave report', async () => {
     const g = gate({
       presence: (leave) => (leave ? new Promise(() => undefined) : Promise.resolve()),
     });
     g.machine.attach();
     await flush();
-    const done = g.machine._signOut();
+    const done = g.machine.signOut();
     await vi.advanceTimersByTimeAsync(2_999);
     expect(g.repository.logout).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -465,14 +501,14 @@ describe('sign-out and resume', () => {
     const first = gate();
     first.machine.attach();
     await flush();
-    await first.machine._signOut();
+    await first.machine.signOut();
     first.machine.detach();
 
     const second = gate({ store: first.store, stored: null, staged: session });
     second.machine.attach();
     await flush();
     expect(second.screen).toBe('signedOut');
-    const resumed = second.machine._resume();
+    const resumed = second.machine.resume();
     await flush();
     await resumed;
     expect(await second.store.read(StorageKeys.explicitSignOut)).toBeNull();
@@ -495,7 +531,7 @@ describe('sign-out and resume', () => {
     const g = gate({ status: async () => needsPassword });
     g.machine.attach();
     await flush();
-    await g.machine._signOut();
+    await g.machine.signOut();
     expect(g.screen).toBe('signedOut');
     expect(g.reports).toEqual([{ id: g.machine.presenceId, seconds: 0, leave: true }]);
   });

@@ -15,11 +15,11 @@ import type { Observable } from '../../core/util/observable';
 import { withTimeout } from '../../core/util/with_timeout';
 
 /** What the gate shows. */
-export type _Screen =
+export type GateScreen =
   'loading' | 'startupError' | 'login' | 'register' | 'setPassword' | 'signedIn' | 'signedOut';
 
 export interface AuthGateSnapshot {
-  readonly screen: _Screen;
+  readonly screen: GateScreen;
   /** Handed to the set-password screen. */
   readonly detailsRequired: boolean;
   /** Handed to the login screen. */
@@ -100,6 +100,7 @@ export class AuthGateMachine {
   private _entering = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _inFlight = false;
+  private _signingOut: Promise<void> | null = null;
 
   constructor(options: AuthGateMachineOptions) {
     this._repository = options.repository;
@@ -154,7 +155,7 @@ export class AuthGateMachine {
     this._started = true;
     const store = this._store();
     void this._loadReferral(store).catch(() => undefined);
-    void this._checkSession();
+    void this.checkSession();
   }
 
   /** The gate went away: stops listening and reporting presence. */
@@ -166,7 +167,7 @@ export class AuthGateMachine {
     this._stopPresence();
   }
 
-  readonly _checkSession = async (): Promise<void> => {
+  readonly checkSession = async (): Promise<void> => {
     const step = this._transitions;
     try {
       const marker = await withTimeout(
@@ -185,14 +186,14 @@ export class AuthGateMachine {
         this._go('login');
         return;
       }
-      await this._enter();
+      await this.enter();
     } catch {
       if (this._current(step)) this._go('startupError');
     }
   };
 
   /** Leads to the home or the set-password screen by the account status. */
-  readonly _enter = async (): Promise<void> => {
+  readonly enter = async (): Promise<void> => {
     const step = this._transitions;
     this._entering += 1;
     try {
@@ -218,45 +219,72 @@ export class AuthGateMachine {
     }
   };
 
-  readonly _signedIn = async (): Promise<void> => {
+  readonly signedIn = async (): Promise<void> => {
     const step = this._transitions;
     this._entering += 1;
     try {
       await this._store().delete(StorageKeys.explicitSignOut);
       if (!this._current(step)) return;
-      await this._enter();
+      await this.enter();
     } finally {
       this._entering -= 1;
     }
   };
 
-  /** The login screen's sign-in: its notice goes, then as `_signedIn`. */
+  /** The login screen's sign-in: its notice goes, then as `signedIn`. */
   readonly loginSignedIn = async (): Promise<void> => {
     this._set({ loginMessage: null });
-    await this._signedIn();
+    await this.signedIn();
   };
 
-  readonly _signOut = async (): Promise<void> => {
+  /**
+   * Signs out from the home or the set-password screen: the sign-out marker (best effort), the
+   * end of presence with a leave report, the logout, then the signed-out screen. Calls while one
+   * runs share it, so it runs once however often it is asked for; it never fails.
+   */
+  readonly signOut = (): Promise<void> => {
+    if (this._signingOut == null) {
+      const screen = this._snapshot.screen;
+      if (!this._shown || (screen !== 'signedIn' && screen !== 'setPassword')) {
+        return Promise.resolve();
+      }
+      this._signingOut = this._runSignOut().finally(() => {
+        this._signingOut = null;
+      });
+    }
+    return this._signingOut;
+  };
+
+  /** Whether a sign-out runs. */
+  get signingOut(): boolean {
+    return this._signingOut != null;
+  }
+
+  private async _runSignOut(): Promise<void> {
     const step = this._transitions;
-    await this._store().write(StorageKeys.explicitSignOut, SIGN_OUT_MARKER);
+    try {
+      await this._store().write(StorageKeys.explicitSignOut, SIGN_OUT_MARKER);
+    } catch {
+      // Without the marker the next start shows the login screen instead: the sign-out stands.
+    }
     this._stopPresence();
-    await withTimeout(this._presence(true), LEAVE_WAIT_MS).catch(() => undefined);
+    await withTimeout(this.presence(true), LEAVE_WAIT_MS).catch(() => undefined);
     await this._repository.logout();
     if (this._current(step)) this._go('signedOut');
-  };
+  }
 
-  readonly _resume = async (): Promise<void> => {
+  readonly resume = async (): Promise<void> => {
     const step = this._transitions;
     await this._store().delete(StorageKeys.explicitSignOut);
     if (!this._current(step)) return;
     this._go('loading');
-    await this._checkSession();
+    await this.checkSession();
   };
 
-  readonly _retryStartup = async (): Promise<void> => {
+  readonly retryStartup = async (): Promise<void> => {
     if (!this._shown) return;
     this._go('loading');
-    await this._checkSession();
+    await this.checkSession();
   };
 
   readonly showLogin = (): void => {
@@ -268,7 +296,7 @@ export class AuthGateMachine {
   };
 
   /** The token refresh ended the session. */
-  readonly _sessionEnded = (value: SessionEnded | null): void => {
+  private readonly _sessionEnded = (value: SessionEnded | null): void => {
     if (value == null || !this._shown) return;
     const screen = this._snapshot.screen;
     // A sign-in that is still asking for the account status would lead to the home otherwise.
@@ -276,16 +304,16 @@ export class AuthGateMachine {
     this._toLogin(value.message);
   };
 
-  readonly _startPresence = (): void => {
+  private readonly _startPresence = (): void => {
     this._cancelTimer();
     if (!this._shown || this._snapshot.screen !== 'signedIn') return;
     this._listen(true);
-    void this._presence();
-    this._timer = setInterval(() => void this._presence(), HEARTBEAT_MS);
+    void this.presence();
+    this._timer = setInterval(() => void this.presence(), HEARTBEAT_MS);
   };
 
   /** Sends a heartbeat, or with `leave` a leave report; never fails. */
-  readonly _presence = async (leave = false): Promise<void> => {
+  readonly presence = async (leave = false): Promise<void> => {
     if (!leave) {
       if (this._inFlight) return;
       this._inFlight = true;
@@ -301,7 +329,7 @@ export class AuthGateMachine {
   };
 
   /** Installs or removes the input hooks. */
-  _listen(on: boolean): void {
+  private _listen(on: boolean): void {
     if (on) this._hooks.install();
     else this._hooks.remove();
   }
@@ -312,7 +340,7 @@ export class AuthGateMachine {
       return;
     }
     this._stopPresence();
-    if (this._snapshot.screen === 'signedIn') void this._presence(true);
+    if (this._snapshot.screen === 'signedIn') void this.presence(true);
   }
 
   /** Ends the signed-in part after a session end: no leave report, pages above the first closed. */
@@ -343,7 +371,7 @@ export class AuthGateMachine {
     return this._shown && this._transitions === step;
   }
 
-  private _go(screen: _Screen, changes: Partial<Omit<AuthGateSnapshot, 'screen'>> = {}): void {
+  private _go(screen: GateScreen, changes: Partial<Omit<AuthGateSnapshot, 'screen'>> = {}): void {
     this._transitions += 1;
     // Presence runs only while the home is shown.
     if (screen !== 'signedIn') this._stopPresence();

@@ -24,6 +24,7 @@ import {
 import { AppDialog } from '../../core/navigation/app_dialog';
 import { useNavigator, type NavigatorApi } from '../../core/navigation/navigator';
 import type { RouteHandle } from '../../core/navigation/navigator_model';
+import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import {
   IranLocationCatalog,
@@ -189,11 +190,12 @@ export function MemberLocationFields({
   );
   const [messages, setMessages] = useState<LocationMessages>(NO_MESSAGES);
 
+  const { start: startLoad } = useLoadNumbering();
   useEffect(() => {
-    let current = true;
+    const current = startLoad();
     IranLocationCatalog.data.then(
       (loaded) => {
-        if (!current) return;
+        if (!current()) return;
         setCatalog(loaded);
         // A stored city without its province: fill in the one province that lists it.
         if (province.text === '' && city.text !== '') {
@@ -202,13 +204,10 @@ export function MemberLocationFields({
         }
       },
       () => {
-        if (current) setLoadError(memberDetailsMessages.catalogFailed);
+        if (current()) setLoadError(memberDetailsMessages.catalogFailed);
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [province, city]);
+  }, [province, city, startLoad]);
 
   useImperativeHandle(
     ref,

@@ -208,6 +208,38 @@ describe('LoginScreen failures', () => {
     expect(repo.requestSmsCode).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      path: 'the password',
+      signIn: async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(phoneField(), '09120000000');
+        await user.type(passwordField(), 'charm1404{Enter}');
+      },
+    },
+    {
+      path: 'an SMS code',
+      signIn: async (user: ReturnType<typeof userEvent.setup>) => {
+        await sendCode(user);
+        await user.type(codeField(), '12345{Enter}');
+      },
+    },
+  ])(
+    'a sign-in with $path that succeeds after the screen is gone still counts',
+    async ({ signIn }) => {
+      const user = userEvent.setup();
+      const pending = deferred<typeof session>();
+      const repo = fakeRepository({
+        login: vi.fn(() => pending.promise),
+        smsSignIn: vi.fn(() => pending.promise),
+      });
+      const { view, onSignedIn } = renderScreen(repo);
+      await signIn(user);
+      view.unmount();
+      await act(async () => pending.resolve(session));
+      expect(onSignedIn).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('sets nothing when a sign-in fails after the screen is gone', async () => {
     const user = userEvent.setup();
     const pending = deferred<typeof session>();

@@ -9,6 +9,7 @@ import {
   toPersianDigits,
 } from '../../core/localization/persian_digits';
 import { useFormattedInput } from '../../core/localization/use_formatted_input';
+import { useLoadNumbering } from '../../core/ui/use_load';
 import { useScreenAction } from '../../core/ui/use_screen_action';
 import { AndroidDownloadButton } from '../../widgets/android_download_button';
 import { BrandLogo } from '../../widgets/brand_logo';
@@ -75,19 +76,17 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
   );
   const codeInput = useFormattedInput(codeFormatter, code, setCode);
 
+  const { start: startLoad } = useLoadNumbering();
   useEffect(() => {
     // Only the answer of the latest start counts (strict mode starts twice), and only while shown.
-    let current = true;
+    const current = startLoad();
     repository.smsAvailable().then(
       (available) => {
-        if (current) setSmsAvailable(available);
+        if (current()) setSmsAvailable(available);
       },
       () => {},
     );
-    return () => {
-      current = false;
-    };
-  }, [repository]);
+  }, [repository, startLoad]);
 
   const setSmsMode = (wanted: boolean) => {
     countdown.stop();
@@ -111,7 +110,8 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
     void run(
       async () => {
         await repository.login(password, phoneNumber);
-        if (!isShown()) return;
+        // The session is stored: the gate takes over, also when the registration link (usable
+        // while busy) has replaced this screen meanwhile.
         await onSignedIn();
       },
       { errorPrefix: SIGN_IN_FAILED },
@@ -145,7 +145,6 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
     void run(
       async () => {
         await repository.smsSignIn(challengeId, typed);
-        if (!isShown()) return;
         await onSignedIn();
       },
       { errorPrefix: SIGN_IN_FAILED },

@@ -144,7 +144,8 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
     void run(
       async () => {
         await repository.register(input);
-        if (!isShown()) return;
+        // The session is stored: the gate takes over, also when the login link (usable while
+        // busy) has replaced this screen meanwhile.
         await onSignedIn();
       },
       { errorPrefix: REGISTRATION_FAILED },

@@ -111,7 +111,12 @@ export function SetPasswordScreen({
         <Button
           color="inherit"
           disabled={busy}
-          onClick={() => void onSignOut()}
+          // Signing out counts as busy, so no save starts while it runs.
+          onClick={() =>
+            void run(async () => {
+              await onSignOut();
+            })
+          }
           sx={{ marginInlineEnd: 1 }}
         >
           {SIGN_OUT}
