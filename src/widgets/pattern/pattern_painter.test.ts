@@ -15,7 +15,7 @@ import {
   type PatternPainterOptions,
 } from './pattern_painter';
 import { PatternViewport } from './pattern_viewport';
-import { RecordingContext, RecordingPath2D, type PathOp } from './recording_canvas';
+import { RecordingContext, RecordingPath2D, type PathOp } from '../../test/recording_canvas';
 
 beforeAll(() => {
   vi.stubGlobal('Path2D', RecordingPath2D);

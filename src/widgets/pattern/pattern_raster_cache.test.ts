@@ -10,7 +10,7 @@ import { PatternLabel } from './pattern_label';
 import { PatternPainter } from './pattern_painter';
 import { PatternRasterCache, type RasterSurface } from './pattern_raster_cache';
 import { PatternViewport } from './pattern_viewport';
-import { RecordingContext, RecordingPath2D } from './recording_canvas';
+import { RecordingContext, RecordingPath2D } from '../../test/recording_canvas';
 
 beforeAll(() => {
   vi.stubGlobal('Path2D', RecordingPath2D);
