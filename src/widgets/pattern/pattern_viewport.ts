@@ -1,4 +1,5 @@
 import { PatternPoint, type PatternBoundingBox } from '../../core/models/pattern';
+import { mmToPx, pxToMm, type Mm, type Px } from '../../core/models/pattern_units';
 
 /** A position in the view's own logical pixels, x to the right and y down from the top-left. */
 export interface ScreenOffset {
@@ -81,6 +82,16 @@ export class PatternViewport {
   /** Zoom by `factor` about `offset`: the drawing point under it stays under it. */
   zoomed(offset: ScreenOffset, factor: number): PatternViewport {
     return this.withWorldPointAt(offset, this.toWorld(offset), this.pixelsPerMm * factor);
+  }
+
+  /** A length on screen as millimetres of the drawing. */
+  lengthInMm(length: Px): Mm {
+    return pxToMm(length, this.pixelsPerMm);
+  }
+
+  /** A length of the drawing as pixels on screen. */
+  lengthInPx(length: Mm): Px {
+    return mmToPx(length, this.pixelsPerMm);
   }
 
   /** What a view of `size` shows, in millimetres. */

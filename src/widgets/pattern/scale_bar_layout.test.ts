@@ -1,9 +1,7 @@
-// @vitest-environment jsdom
-import { render } from '@testing-library/react';
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { mm, px } from '../../core/models/pattern_units';
 import { PatternViewport } from './pattern_viewport';
-import { niceScaleBarLengthMm, ScaleBar, scaleBarCaption, scaleBarLayout } from './scale_bar';
+import { niceScaleBarLengthMm, scaleBarCaption, scaleBarLayout } from './scale_bar_layout';
 
 describe('niceScaleBarLengthMm', () => {
   it.each([
@@ -23,7 +21,7 @@ describe('niceScaleBarLengthMm', () => {
     [-5, 1],
     [NaN, 1],
   ])('of %d mm is %d mm', (x, length) => {
-    expect(niceScaleBarLengthMm(x)).toBeCloseTo(length, 12);
+    expect(niceScaleBarLengthMm(mm(x))).toBeCloseTo(length, 12);
   });
 });
 
@@ -46,8 +44,8 @@ describe('scaleBarCaption', () => {
     [0.1, '0.01 cm'],
     [0.05, '0.005 cm'],
     [0.001, '0.0001 cm'],
-  ])('of %d mm is %s', (mm, caption) => {
-    expect(scaleBarCaption(mm)).toBe(caption);
+  ])('of %d mm is %s', (length, caption) => {
+    expect(scaleBarCaption(mm(length))).toBe(caption);
   });
 });
 
@@ -62,7 +60,7 @@ describe('scaleBarLayout', () => {
     [2500, 0.05, '0.005 cm', 125],
     [1e9, 1e-7, '0.00000001 cm', 100],
   ])('at %d px/mm shows %d mm as %s, %d px wide', (scale, mm, caption, width) => {
-    const bar = scaleBarLayout(new PatternViewport(scale, 0, 0), 110);
+    const bar = scaleBarLayout(new PatternViewport(scale, 0, 0), px(110));
     expect(bar.lengthMm).toBeCloseTo(mm, 15);
     expect(bar.caption).toBe(caption);
     expect(bar.widthPx).toBeCloseTo(width, 6);
@@ -74,20 +72,5 @@ describe('scaleBarLayout', () => {
       expect(widthPx).toBeGreaterThan(62);
       expect(widthPx).toBeLessThan(158);
     }
-  });
-});
-
-describe('ScaleBar', () => {
-  it('shows the caption left to right above a bar as wide as the length', () => {
-    const { container } = render(
-      createElement(ScaleBar, { viewport: new PatternViewport(0.14, 0, 0), targetWidth: 110 }),
-    );
-    const caption = container.querySelector('span')!;
-    expect(caption.textContent).toBe('1 m');
-    expect(caption.getAttribute('dir')).toBe('ltr');
-    const svg = container.querySelector('svg')!;
-    expect(Number(svg.getAttribute('width'))).toBeCloseTo(140, 9);
-    expect(svg.getAttribute('height')).toBe('8');
-    expect(svg.querySelectorAll('line')).toHaveLength(3);
   });
 });
