@@ -3,20 +3,48 @@ import { sendBytes, sendJson } from '../../http_util';
 import { pdfEnvelope, simplePdf } from '../../pdf';
 import { notFound, requireAccount } from '../shared';
 
-/** Saved estimates and their PDF and scaled DXF. */
+/** Saved estimates, their summaries, and their PDF and scaled DXF. */
 export function registerEstimateRoutes({ router, state }: BackendContext): void {
-  const { auth, estimates } = state;
+  const { auth, estimates, designs } = state;
+
+  router.get('/leather/estimate-summaries', (req, res) => {
+    const account = requireAccount(auth, req, res);
+    if (!account) return;
+    const summaries = estimates.forAccount(account.phoneNumber).map((estimate) => {
+      const designId = estimate.input.designId as string;
+      const design = designs.find(account.phoneNumber, designId)?.document;
+      return {
+        id: estimate.id,
+        designId,
+        title: estimate.input.title,
+        designCode: design?.code ?? '',
+        createdAt: estimate.createdAt,
+        pricedTotalRials: estimate.result.pricedTotalRials,
+      };
+    });
+    sendJson(res, 200, summaries);
+  });
+
+  router.get('/leather/estimates/:id', (req, res) => {
+    const account = requireAccount(auth, req, res);
+    if (!account) return;
+    const estimate = estimates.find(account.phoneNumber, req.params.id!);
+    if (!estimate) return sendJson(res, 404, notFound);
+    sendJson(res, 200, estimate);
+  });
 
   router.get('/leather/estimates/:id/pdf', (req, res) => {
-    if (!requireAccount(auth, req, res)) return;
-    const estimate = estimates.estimates.find((e) => e.id === req.params.id);
+    const account = requireAccount(auth, req, res);
+    if (!account) return;
+    const estimate = estimates.find(account.phoneNumber, req.params.id!);
     if (!estimate) return sendJson(res, 404, notFound);
     sendJson(res, 200, pdfEnvelope(simplePdf(`Estimate ${estimate.id}`)));
   });
 
   router.get('/leather/estimates/:id/dxf', (req, res) => {
-    if (!requireAccount(auth, req, res)) return;
-    const estimate = estimates.estimates.find((e) => e.id === req.params.id);
+    const account = requireAccount(auth, req, res);
+    if (!account) return;
+    const estimate = estimates.find(account.phoneNumber, req.params.id!);
     if (!estimate) return sendJson(res, 404, notFound);
     const dxf = `0\nSECTION\n2\nENTITIES\n0\nLINE\n8\n0\n10\n0\n20\n0\n11\n100\n21\n0\n0\nENDSEC\n0\nEOF\n`;
     sendBytes(res, 200, 'application/dxf', Buffer.from(dxf, 'ascii'));
