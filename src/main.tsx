@@ -1,7 +1,7 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/500.css';
 import '@fontsource/vazirmatn/700.css';
-import { lazy, StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isAdminEntry } from './core/admin/admin_entry';
 import { ApiClient } from './core/api/api_client';
@@ -13,10 +13,14 @@ import { WorkshopsApi } from './core/api/workshops_api';
 import { AuthRepository } from './core/auth/auth_repository';
 import { SecureTokenStorage } from './core/auth/token_storage';
 import { platformKeyValueStore } from './core/storage/key_value_store';
+import { lazyChunk } from './core/ui/lazy_chunk';
 import { KestrovaApp } from './kestrova_app';
 
 // The console is a chunk of its own, so the user app's first load stays small.
-const AdminRoot = lazy(() => import('./features/admin/shell/admin_root'));
+const AdminRoot = lazyChunk(
+  () => import('./features/admin/shell/admin_root').then((m) => m.default),
+  null,
+);
 
 const root = createRoot(document.getElementById('root')!);
 

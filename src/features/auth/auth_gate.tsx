@@ -1,22 +1,21 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import { useNavigator } from '../../core/navigation/navigator';
 import { platformKeyValueStore, type KeyValueStore } from '../../core/storage/key_value_store';
+import { lazyChunk } from '../../core/ui/lazy_chunk';
+import { PageFallback } from '../../core/ui/page_fallback';
 import { AuthGateMachine } from './auth_gate_machine';
 import { LoginScreen } from './login_screen';
-import { PageFallback } from '../../core/ui/page_fallback';
 
 // Only the login screen is on the first road; the other account screens load when needed.
-const RegisterScreen = lazy(() =>
-  import('./register_screen').then((m) => ({ default: m.RegisterScreen })),
+const RegisterScreen = lazyChunk(() => import('./register_screen').then((m) => m.RegisterScreen));
+const SetPasswordScreen = lazyChunk(() =>
+  import('./set_password_screen').then((m) => m.SetPasswordScreen),
 );
-const SetPasswordScreen = lazy(() =>
-  import('./set_password_screen').then((m) => ({ default: m.SetPasswordScreen })),
-);
-const SignedOutScreen = lazy(() =>
-  import('./signed_out_screen').then((m) => ({ default: m.SignedOutScreen })),
+const SignedOutScreen = lazyChunk(() =>
+  import('./signed_out_screen').then((m) => m.SignedOutScreen),
 );
 
 const STARTUP_FAILED = 'راهاندازی حساب انجام نشد. دوباره تلاش کنید یا وارد حساب شوید.';
@@ -50,7 +49,7 @@ export function AuthGate({ repository, homeBuilder, preferences }: AuthGateProps
   }, [machine]);
   const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
 
-  return <Suspense fallback={<PageFallback />}>{screenOf()}</Suspense>;
+  return screenOf();
 
   function screenOf(): ReactNode {
     switch (state.screen) {

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { deferred } from '../../test/deferred';
+import { renderInApp } from '../../test/render';
+import { failedModuleAddress, lazyChunk, retryAddress } from './lazy_chunk';
+
+const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+
+function Greeting({ name }: { name: string }) {
+  return <p>{`سلام ${name}`}</p>;
+}
+
+const fetchFailure = () =>
+  new TypeError(
+    'Failed to fetch dynamically imported module: http://localhost:3000/assets/greeting-x1.js',
+  );
+
+describe('lazyChunk', () => {
+  it('shows the connection sentence when the chunk fails, and loads it again on retry', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(fetchFailure())
+      .mockResolvedValue(Greeting);
+    const Lazy = lazyChunk(load);
+    renderInApp(
+      <>
+        <Lazy name="اول" />
+        <Lazy name="دوم" />
+      </>,
+    );
+    // Both places share one load and one failure: one retry serves them.
+    expect(await screen.findAllByText(NO_CONNECTION)).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: 'تلاش دوباره' })[0]!);
+    expect(await screen.findByText('سلام اول')).toBeInTheDocument();
+    expect(screen.getByText('سلام دوم')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the navigator usable: a failed page pops, and opening it anew tries again', async () => {
+    const loading = deferred<typeof Greeting>();
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(fetchFailure())
+      .mockReturnValue(loading.promise);
+    const Lazy = lazyChunk(load);
+    const { navigatorKey } = renderInApp(<p>خانه</p>);
+    act(() => void navigatorKey.current!.push(() => <Lazy name="صفحه" />));
+    expect(await screen.findByText(NO_CONNECTION)).toBeInTheDocument();
+    act(() => navigatorKey.current!.pop());
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.getByText('خانه')).toBeVisible();
+
+    act(() => void navigatorKey.current!.push(() => <Lazy name="صفحه" />));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => loading.resolve(Greeting));
+    expect(screen.getByText('سلام صفحه')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the address of a failed chunk', () => {
+  const origin = 'http://localhost:3000';
+  it.each([
+    [
+      'a failed fetch',
+      'Failed to fetch dynamically imported module: http://localhost:3000/assets/a-1.js',
+      'http://localhost:3000/assets/a-1.js',
+    ],
+    [
+      'another wording',
+      'error loading dynamically imported module: http://localhost:3000/src/a.tsx',
+      'http://localhost:3000/src/a.tsx',
+    ],
+    ['another origin', 'Failed to fetch dynamically imported module: https://x.example/a.js', null],
+    ['no address', 'Importing a module script failed.', null],
+  ])('%s', (_case, message, address) => {
+    expect(failedModuleAddress(new TypeError(message), origin)).toBe(address);
+  });
+
+  it('is retried under a changed query, once per attempt', () => {
+    expect(retryAddress('http://h/assets/a-1.js', 1)).toBe('http://h/assets/a-1.js?retry=1');
+    expect(retryAddress('http://h/assets/a-1.js?retry=1', 2)).toBe(
+      'http://h/assets/a-1.js?retry=2',
+    );
+  });
+});
