@@ -4,26 +4,18 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
-  type ReactNode,
 } from 'react';
-import { AppBar, Box, IconButton, Paper, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import FitScreenIcon from '@mui/icons-material/FitScreen';
-import GpsFixedIcon from '@mui/icons-material/GpsFixed';
-import OpenInFullIcon from '@mui/icons-material/OpenInFull';
-import StraightenIcon from '@mui/icons-material/Straighten';
+import { Box } from '@mui/material';
 import type { Pattern } from '../../core/models/pattern';
 import { useNavigator } from '../../core/navigation/navigator';
-import type { RouteHandle } from '../../core/navigation/navigator_model';
 import { PageErrorBoundary } from '../../core/navigation/page_error_boundary';
 import { listenToPointers } from '../gestures/pointer_gestures';
+import { ExpandedPatternPage } from './expanded_pattern_page';
 import type { PatternLabel } from './pattern_label';
 import { readoutLines, sameReadout, type ReadoutLine } from './pattern_readout';
+import { PatternToolbar } from './pattern_toolbar';
 import {
   MeasureMode,
   PatternViewController,
@@ -32,15 +24,10 @@ import {
 import { PatternViewFrames } from './pattern_view_frames';
 import { PatternViewport } from './pattern_viewport';
 import { ScaleBar, SCALE_BAR_TARGET_WIDTH_PX } from './scale_bar';
+import { useViewValue } from './use_view_value';
 
 export { fitPaddingPx } from './pattern_viewport';
 export { MeasureMode } from './pattern_view_controller';
-
-const FREE_TOOLTIP = 'اندازهگیری آزاد (M) — همانجا که کلیک میکنید';
-const SNAP_TOOLTIP = 'اندازهگیری روی نقاط (S) — میچسبد به رأس، مرکز کمان، گوشه و لبه';
-const FIT_TOOLTIP = 'نمای کامل (F)';
-const EXPAND_TOOLTIP = 'تمامصفحه';
-const BACK_LABEL = 'برگشت';
 
 const NO_LABELS: readonly PatternLabel[] = Object.freeze([]);
 
@@ -51,37 +38,6 @@ export interface PatternViewProps {
   readonly labels?: readonly PatternLabel[];
   /** Title of the full-screen page; without it there is no full-screen button. */
   readonly title?: string | null;
-}
-
-/**
- * A selector over the controller's state for `useSyncExternalStore`: recomputed only when the
- * state changes, and the previous value kept while `same` says it reads the same.
- */
-function selector<T>(
-  controller: PatternViewController,
-  select: (s: PatternViewState) => T,
-  same: (a: T, b: T) => boolean = Object.is,
-): () => T {
-  let state: PatternViewState | null = null;
-  let value: T;
-  return () => {
-    const s = controller.state;
-    if (s !== state) {
-      const next = select(s);
-      if (state === null || !same(value, next)) value = next;
-      state = s;
-    }
-    return value;
-  };
-}
-
-function useViewValue<T>(
-  controller: PatternViewController,
-  select: (s: PatternViewState) => T,
-  same?: (a: T, b: T) => boolean,
-): T {
-  const [get] = useState(() => selector(controller, select, same));
-  return useSyncExternalStore(controller.subscribe, get, get);
 }
 
 const selectMode = (s: PatternViewState) => s.mode;
@@ -228,7 +184,11 @@ function PatternViewBody({
         <PatternScaleBar controller={controller} />
       </div>
       <div style={{ position: 'absolute', right: 8, top: 8 }}>
-        <PatternToolbar controller={controller} title={title} />
+        {title === null ? (
+          <ViewToolbar controller={controller} onExpand={null} />
+        ) : (
+          <ExpandableToolbar controller={controller} title={title} />
+        )}
       </div>
       <div style={{ position: 'absolute', right: 12, bottom: 12, pointerEvents: 'none' }}>
         <PatternReadout controller={controller} />
@@ -247,146 +207,49 @@ function PatternScaleBar({ controller }: { controller: PatternViewController }) 
   return <ScaleBar viewport={viewport} targetWidth={SCALE_BAR_TARGET_WIDTH_PX} />;
 }
 
-function ToolButton({
-  tooltip,
-  selected,
-  onClick,
-  children,
+function ViewToolbar({
+  controller,
+  onExpand,
 }: {
-  tooltip: string;
-  selected?: boolean;
-  onClick: () => void;
-  children: ReactNode;
+  controller: PatternViewController;
+  onExpand: (() => void) | null;
 }) {
+  const mode = useViewValue(controller, selectMode);
   return (
-    <Tooltip title={tooltip}>
-      <IconButton
-        aria-pressed={selected}
-        onClick={onClick}
-        sx={
-          selected
-            ? {
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                '&:hover': { bgcolor: 'primary.dark' },
-              }
-            : undefined
-        }
-      >
-        {children}
-      </IconButton>
-    </Tooltip>
+    <PatternToolbar
+      mode={mode}
+      onMode={(m) => controller.setMode(m)}
+      onFit={() => controller.fit()}
+      onExpand={onExpand}
+    />
   );
 }
 
-/** The measuring modes, fitting and (with a title) the full-screen view. */
-function PatternToolbar({
+/**
+ * The toolbar with the full-screen button: a page with the title above a new view of the same
+ * pattern and labels, with its own state (measuring off, fitted at its own first layout) and
+ * no full-screen button. Closing it gives the focus back.
+ */
+function ExpandableToolbar({
   controller,
   title,
 }: {
   controller: PatternViewController;
-  title: string | null;
+  title: string;
 }) {
-  const mode = useViewValue(controller, selectMode);
-  return (
-    <Paper
-      elevation={1}
-      sx={{
-        display: 'flex',
-        p: '2px',
-        borderRadius: '8px',
-        bgcolor: 'rgba(255, 255, 255, 0.9)',
-      }}
-    >
-      <ToolButton
-        tooltip={FREE_TOOLTIP}
-        selected={mode === MeasureMode.free}
-        onClick={() => controller.setMode(MeasureMode.free)}
-      >
-        <StraightenIcon />
-      </ToolButton>
-      <ToolButton
-        tooltip={SNAP_TOOLTIP}
-        selected={mode === MeasureMode.snap}
-        onClick={() => controller.setMode(MeasureMode.snap)}
-      >
-        <GpsFixedIcon />
-      </ToolButton>
-      <ToolButton tooltip={FIT_TOOLTIP} onClick={() => controller.fit()}>
-        <FitScreenIcon />
-      </ToolButton>
-      {title !== null && <ExpandButton controller={controller} title={title} />}
-    </Paper>
-  );
-}
-
-function ExpandButton({ controller, title }: { controller: PatternViewController; title: string }) {
   const navigator = useNavigator();
   const open = () => {
     const { pattern, labels } = controller.state;
     const back = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     void navigator
       .push((route) => (
-        <ExpandedPatternPage route={route} title={title} pattern={pattern} labels={labels} />
+        <ExpandedPatternPage route={route} title={title}>
+          <PatternView pattern={pattern} labels={labels} />
+        </ExpandedPatternPage>
       ))
       .then(() => back?.focus({ preventScroll: true }));
   };
-  return (
-    <ToolButton tooltip={EXPAND_TOOLTIP} onClick={open}>
-      <OpenInFullIcon />
-    </ToolButton>
-  );
-}
-
-/**
- * The full-screen copy: a page with the title in its top bar and a view of its own (measuring
- * off, fitted at its own first layout). The back action, the back button and an Escape that
- * no view took close it.
- */
-function ExpandedPatternPage({
-  route,
-  title,
-  pattern,
-  labels,
-}: {
-  route: RouteHandle;
-  title: string;
-  pattern: Pattern;
-  labels: readonly PatternLabel[];
-}) {
-  const rtl = useTheme().direction === 'rtl';
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      const escape = e.code === 'Escape' || e.key === 'Escape';
-      if (!escape || e.defaultPrevented || !route.isTop()) return;
-      e.preventDefault();
-      route.pop();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [route]);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={BACK_LABEL}
-            onClick={() => route.pop()}
-          >
-            {rtl ? <ArrowForwardIcon /> : <ArrowBackIcon />}
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ fontSize: 18 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PatternView pattern={pattern} labels={labels} />
-      </Box>
-    </Box>
-  );
+  return <ViewToolbar controller={controller} onExpand={open} />;
 }
 
 /** The measurement or the position under the mouse, at the bottom right; pointers pass through. */
