@@ -137,6 +137,40 @@ describe('layout and fitting', () => {
     expect(c.state.mode).toBe(MeasureMode.free);
     expect(vp(c)).toEqual(PatternViewport.fit(moved.boundingBox, SIZE, fitPaddingPx(SIZE)));
   });
+
+  it('a new pattern object keeps the hover, so the snap marker stays until the mouse moves', () => {
+    const c = laidOut(MeasureMode.snap);
+    c.hover(screen(c, 20, 20));
+    const hover = c.state.hover;
+    expect(hover).toMatchObject({ kind: 'vertex' });
+    c.setPattern(Pattern.fromJson(squareJson(500)));
+    expect(c.state.hover).toBe(hover);
+    expect(measurementOverlay(c.state).snapMarker).toBe(hover!.point);
+    c.hover({ dx: 1, dy: 1 });
+    expect(c.state.hover).not.toBe(hover);
+  });
+
+  it.each([
+    ['a pan goes on from the refitted view', MeasureMode.off],
+    ['a tap still places its point on the new pattern', MeasureMode.free],
+  ])('while a gesture is under way, %s', (_, mode) => {
+    const c = laidOut(mode);
+    const start = { dx: 100, dy: 100 };
+    c.scaleStart(start);
+    if (mode === MeasureMode.off) c.scaleUpdate({ dx: 150, dy: 100 }, 1);
+    const moved = Pattern.fromJson(squareJson(500));
+    c.setPattern(moved);
+    const refitted = vp(c);
+    if (mode === MeasureMode.off) {
+      c.scaleUpdate({ dx: 160, dy: 100 }, 1);
+      expect(vp(c).pixelsPerMm).toBe(refitted.pixelsPerMm);
+      expect(vp(c).originX).toBeCloseTo(refitted.originX + 10, 9);
+      expect(vp(c).originY).toBeCloseTo(refitted.originY, 9);
+    }
+    c.scaleEnd();
+    expect(c.state.gesture).toBeNull();
+    if (mode === MeasureMode.free) expect(c.state.first!.point).toEqual(refitted.toWorld(start));
+  });
 });
 
 describe('taps and drags', () => {

@@ -143,10 +143,14 @@ export function fitted(s: PatternViewState): PatternViewState {
 
 /**
  * A pattern that is another object: the snap index and the measurement go, and the view is
- * refitted (or fitted at the next layout with area). The same object changes nothing.
+ * refitted (or fitted at the next layout with area); the hover stays until the mouse moves.
+ * A gesture under way goes on from the refitted view and may still end (a tap still places).
+ * The same object changes nothing.
  */
 export function withPattern(s: PatternViewState, pattern: Pattern): PatternViewState {
   if (pattern === s.pattern) return s;
+  const viewport = hasArea(s.size) ? fittedViewport(pattern, s.size) : null;
+  const g = s.gesture;
   return {
     ...s,
     pattern,
@@ -154,10 +158,9 @@ export function withPattern(s: PatternViewState, pattern: Pattern): PatternViewS
     first: null,
     second: null,
     live: null,
-    // A probe of the old pattern would put its snap marker on the new one.
-    hover: null,
-    gesture: null,
-    viewport: hasArea(s.size) ? fittedViewport(pattern, s.size) : null,
+    viewport,
+    gesture:
+      g === null || viewport === null ? null : { ...g, viewport, anchor: viewport.toWorld(g.last) },
   };
 }
 
