@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { MultipartBody, MultipartPart } from '../http_util';
 import { sendJson } from '../http_util';
 import type { RouteRequest } from '../router';
+import type { AdminState, OperatorSession } from '../state/admin';
 import type { Account, AuthState } from '../state/auth';
 
 export type Body = Record<string, unknown>;
@@ -51,4 +52,18 @@ export function requireAccount(
   const account = auth.accountFor(bearerToken(req));
   if (!account) sendJson(res, 401, { code: 'auth.unauthorized' });
   return account;
+}
+
+/**
+ * The operator's open session behind a request's bearer token (a console request), or null
+ * after answering 401.
+ */
+export function requireOperator(
+  admin: AdminState,
+  req: RouteRequest,
+  res: ServerResponse,
+): OperatorSession | null {
+  const session = admin.sessionForAccess(bearerToken(req));
+  if (!session) sendJson(res, 401, errorBody('admin.unauthorized', 'برای ادامه وارد شوید.'));
+  return session;
 }

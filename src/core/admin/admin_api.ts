@@ -1,107 +1,23 @@
-import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  InternalAxiosRequestConfig,
+} from 'axios';
 import { ApiConfig } from '../api/api_config';
 import { createHttpClient } from '../api/http_client';
+import { isHttpFailure } from '../api/http_failure';
 import { SingleFlight } from '../api/single_flight';
-import { StorageKeys } from '../storage/storage_keys';
-import { MemoryTabSessionStore, type TabSessionStore } from '../storage/tab_session_store';
-import { asObject, reqInstant, reqString } from '../util/json_readers';
+import { MemoryTabSessionStore } from '../storage/tab_session_store';
+import { asObjectArray } from '../util/json_readers';
+import { withTimeout } from '../util/with_timeout';
+import { AdminAuditPage, AdminChallenge, AdminSessionInfo } from './admin_models';
+import { AdminSession } from './admin_session';
+import { AdminTokens } from './admin_tokens';
 
-/** The operator's session as the backend issues it. */
-export interface AdminTokens {
-  readonly accessToken: string;
-  /** Kept and written back; the client never tests it. */
-  readonly accessTokenExpiresAt: Date;
-  readonly refreshToken: string;
-  /** The hard end of the session. */
-  readonly sessionExpiresAt: Date;
-  readonly username: string;
-}
-
-export interface AdminTokensJson {
-  accessToken: string;
-  accessTokenExpiresAt: string;
-  refreshToken: string;
-  sessionExpiresAt: string;
-  username: string;
-}
-
-export const AdminTokens = {
-  /** Reads all five keys; a missing or mistyped one throws `TypeError`. */
-  fromJson(json: unknown): AdminTokens {
-    const obj = asObject(json, 'admin session');
-    return {
-      accessToken: reqString(obj, 'accessToken'),
-      accessTokenExpiresAt: reqInstant(obj, 'accessTokenExpiresAt'),
-      refreshToken: reqString(obj, 'refreshToken'),
-      sessionExpiresAt: reqInstant(obj, 'sessionExpiresAt'),
-      username: reqString(obj, 'username'),
-    };
-  },
-
-  toJson(tokens: AdminTokens): AdminTokensJson {
-    return {
-      accessToken: tokens.accessToken,
-      accessTokenExpiresAt: tokens.accessTokenExpiresAt.toISOString(),
-      refreshToken: tokens.refreshToken,
-      sessionExpiresAt: tokens.sessionExpiresAt.toISOString(),
-      username: tokens.username,
-    };
-  },
-
-  /** True from the session's end on; the end instant itself counts as over. */
-  sessionOver(tokens: AdminTokens, now: Date = new Date()): boolean {
-    return now.getTime() >= tokens.sessionExpiresAt.getTime();
-  },
-} as const;
-
-/** The operator's tokens in the tab store, with listeners told after every save and clear. */
-export class AdminSession {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly store: TabSessionStore) {}
-
-  /** The stored tokens; an ended or unreadable session is deleted (silently) and reads as null. */
-  get current(): AdminTokens | null {
-    const text = this.store.read(StorageKeys.adminSession);
-    if (text === null) return null;
-    try {
-      const tokens = AdminTokens.fromJson(JSON.parse(text));
-      if (!AdminTokens.sessionOver(tokens)) return tokens;
-    } catch {
-      // Unreadable: dropped below like an ended session.
-    }
-    this.store.delete(StorageKeys.adminSession);
-    return null;
-  }
-
-  get isSignedIn(): boolean {
-    return this.current !== null;
-  }
-
-  save(tokens: AdminTokens): void {
-    this.store.write(StorageKeys.adminSession, JSON.stringify(AdminTokens.toJson(tokens)));
-    this.notify();
-  }
-
-  clear(): void {
-    this.store.delete(StorageKeys.adminSession);
-    this.notify();
-  }
-
-  /** Adds a listener; the returned function removes it again. */
-  subscribe(listener: () => void): () => void {
-    // Each subscription is removed on its own, even when the same function is added twice.
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+/** Sign-out waits this long for the backend; the session is cleared on the client in any case. */
+const LOGOUT_LIMIT_MS = 5_000;
+const AUDIT_PAGE_SIZE = 50;
 
 /**
  * The admin console's client facade. It shares nothing with the user side: its own session in
@@ -119,46 +35,154 @@ export class AdminApi {
     // No time-outs and no default headers on either client.
     this.plainClient = createHttpClient(baseUrl);
     this.authClient = createHttpClient(baseUrl);
-    this.authClient.interceptors.request.use(this.addAdminToken);
-    this.authClient.interceptors.response.use(undefined, this.refreshOn401);
+    const interceptor = new AdminAuthInterceptor(
+      this.session,
+      () => this.refresh(),
+      (config) => this.authClient.request(config),
+    );
+    this.authClient.interceptors.request.use(interceptor.onRequest);
+    this.authClient.interceptors.response.use(undefined, interceptor.onError);
   }
 
+  /** A session granted without credentials where the backend allows it; any failure gives false. */
+  async stageSignIn(): Promise<boolean> {
+    try {
+      const res = await this.plainClient.post<unknown>('/admin/auth/stage');
+      this.session.save(AdminTokens.fromJson(res.data));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** True when the backend granted a session on the password alone (204 and 404 decline). */
+  async tryTemporarySignIn(username: string, password: string): Promise<boolean> {
+    let res;
+    try {
+      res = await this.plainClient.post<unknown>('/admin/auth/temporary-login', {
+        username,
+        password,
+      });
+    } catch (failure) {
+      if (isHttpFailure(failure) && failure.response?.status === 404) return false;
+      throw failure;
+    }
+    if (res.status === 204) return false;
+    this.session.save(AdminTokens.fromJson(res.data));
+    return true;
+  }
+
+  /** Checks the password; the backend sends a code to the operator's registered phone. */
+  async login(username: string, password: string): Promise<AdminChallenge> {
+    const res = await this.plainClient.post<unknown>('/admin/auth/login', { username, password });
+    return AdminChallenge.fromJson(res.data);
+  }
+
+  async smsLogin(phoneNumber: string): Promise<AdminChallenge> {
+    const res = await this.plainClient.post<unknown>('/admin/auth/sms', { phoneNumber });
+    return AdminChallenge.fromJson(res.data);
+  }
+
+  /** A fresh challenge, which replaces the old one whole. */
+  async resend(challengeId: string): Promise<AdminChallenge> {
+    const res = await this.plainClient.post<unknown>('/admin/auth/resend', { challengeId });
+    return AdminChallenge.fromJson(res.data);
+  }
+
+  async verify(challengeId: string, code: string): Promise<AdminTokens> {
+    const res = await this.plainClient.post<unknown>('/admin/auth/verify', { challengeId, code });
+    const tokens = AdminTokens.fromJson(res.data);
+    this.session.save(tokens);
+    return tokens;
+  }
+
+  /** Ends this session; it is cleared on the client whatever the backend answers, or if it stalls. */
+  logout(): Promise<void> {
+    return this.endSession('/admin/auth/logout');
+  }
+
+  /** Ends every session of this operator; cleared on the client as `logout` is. */
+  logoutEverywhere(): Promise<void> {
+    return this.endSession('/admin/auth/logout-everywhere');
+  }
+
+  private async endSession(path: string): Promise<void> {
+    try {
+      await withTimeout(this.authClient.post(path), LOGOUT_LIMIT_MS);
+    } finally {
+      this.session.clear();
+    }
+  }
+
+  /** The operator's open sessions, in the order received. */
+  async sessions(): Promise<AdminSessionInfo[]> {
+    const res = await this.authClient.get<unknown>('/admin/auth/sessions');
+    return asObjectArray(res.data, 'sessions').map(AdminSessionInfo.fromJson);
+  }
+
+  /** One page of 50 audit events; an empty prefix asks for every category. */
+  async audit(actionPrefix: string, page: number): Promise<AdminAuditPage> {
+    const res = await this.authClient.get<unknown>('/admin/audit', {
+      params: {
+        page,
+        pageSize: AUDIT_PAGE_SIZE,
+        ...(actionPrefix === '' ? {} : { action: actionPrefix }),
+      },
+    });
+    return AdminAuditPage.fromJson(res.data);
+  }
+
+  /**
+   * New tokens for the stored refresh token, shared by every caller while one is pending. Any
+   * failure ends the session. An answer is applied only while the session still holds the
+   * refresh token that was sent, so a late answer cannot bring back a session that has ended.
+   */
+  private refresh(): Promise<string | null> {
+    return this.refreshFlight.run(async () => {
+      const sent = this.session.current;
+      if (!sent) return null;
+      const stillSent = () => this.session.current?.refreshToken === sent.refreshToken;
+      let tokens: AdminTokens;
+      try {
+        const res = await this.plainClient.post<unknown>('/admin/auth/refresh', {
+          refreshToken: sent.refreshToken,
+        });
+        tokens = AdminTokens.fromJson(res.data);
+      } catch {
+        // Refused, lost, or answered without readable tokens: the console is signed out.
+        if (stillSent()) this.session.clear();
+        return null;
+      }
+      if (!stillSent()) return null;
+      this.session.save(tokens);
+      return tokens.accessToken;
+    });
+  }
+}
+
+/** Puts the operator's token on every request; a 401 refreshes once and repeats the request once. */
+class AdminAuthInterceptor {
+  constructor(
+    private readonly session: AdminSession,
+    private readonly refresh: () => Promise<string | null>,
+    private readonly repeat: (config: AxiosRequestConfig) => Promise<unknown>,
+  ) {}
+
   // Read afresh for every request; without a session the request goes without the header.
-  private readonly addAdminToken = (
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig => {
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const tokens = this.session.current;
     if (tokens) config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
     return config;
   };
 
-  // A 401 refreshes once for every request failing meanwhile; each is repeated at most once.
-  private readonly refreshOn401 = async (error: AxiosError): Promise<unknown> => {
+  readonly onError = async (error: AxiosError): Promise<unknown> => {
     const config = error.config;
-    if (!config || error.response?.status !== 401 || config.adminRetried) throw error;
-    const token = await this.refreshFlight.run(() => this.refresh());
+    if (!config || error.response?.status !== 401 || config.adminRetried === true) throw error;
+    const token = await this.refresh();
     if (!token) throw error;
-    return this.authClient.request({ ...config, adminRetried: true });
+    // Through the authenticated client again, so the request step puts the new token on it.
+    return this.repeat({ ...config, adminRetried: true });
   };
-
-  /** New tokens for the stored refresh token; any failure ends the session. */
-  private async refresh(): Promise<string | null> {
-    const current = this.session.current;
-    if (!current) return null;
-    let tokens: AdminTokens;
-    try {
-      const res = await this.plainClient.post<unknown>('/admin/auth/refresh', {
-        refreshToken: current.refreshToken,
-      });
-      tokens = AdminTokens.fromJson(res.data);
-    } catch {
-      // Refused, lost, or answered without readable tokens: the console is signed out.
-      this.session.clear();
-      return null;
-    }
-    this.session.save(tokens);
-    return tokens.accessToken;
-  }
 }
 
 declare module 'axios' {
