@@ -20,7 +20,7 @@ export class BackendState {
   readonly designs = new DesignsState();
   readonly estimates = new EstimatesState();
   readonly accessories = new AccessoriesState();
-  readonly invoices = new InvoicesState();
+  readonly invoices = new InvoicesState(this.leather);
   readonly store = new StoreState();
   readonly wallet = new WalletState();
   readonly workshops = new WorkshopsState();
