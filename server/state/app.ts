@@ -8,7 +8,7 @@ export class AppState {
     return {
       forceUpdate: false,
       minimumVersion: null as string | null,
-      latestAndroidVersion: APP_VERSION,
+      latestAndroidVersion: APP_VERSION as string | null,
     };
   }
 

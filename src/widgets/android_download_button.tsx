@@ -1,13 +1,8 @@
 import AndroidIcon from '@mui/icons-material/Android';
 import { IconButton, Tooltip } from '@mui/material';
-import { ApiConfig } from '../core/api/api_config';
+import { AppReleaseApi } from '../core/api/app_release_api';
 
 const LABEL = 'دریافت نسخهٔ اندروید';
-
-/** Where the backend offers the Android package, for a browser to open. */
-export function androidApkUrl(): string {
-  return `${ApiConfig.baseUrl}/releases/android/apk`;
-}
 
 /** Downloads the Android package; placed at the end of app bars and toolbars. */
 export function AndroidDownloadButton() {
@@ -15,7 +10,7 @@ export function AndroidDownloadButton() {
     <Tooltip title={LABEL}>
       <IconButton
         component="a"
-        href={androidApkUrl()}
+        href={AppReleaseApi.apkUrl()}
         download="kestrova.apk"
         aria-label={LABEL}
         color="inherit"

@@ -1,6 +1,6 @@
 import type { BackendContext } from '../../context';
 import { sendJson } from '../../http_util';
-import { asBody, num, text } from '../shared';
+import { asBody, text } from '../shared';
 
 /** The version policy, and its control route for tests. */
 export function registerVersionPolicyRoutes({ router, controls, state }: BackendContext): void {
@@ -13,8 +13,7 @@ export function registerVersionPolicyRoutes({ router, controls, state }: Backend
     if (typeof body.forceUpdate === 'boolean') policy.forceUpdate = body.forceUpdate;
     if ('minimumVersion' in body) policy.minimumVersion = text(body.minimumVersion);
     if ('latestAndroidVersion' in body) {
-      policy.latestAndroidVersion =
-        text(body.latestAndroidVersion) ?? String(num(body.latestAndroidVersion));
+      policy.latestAndroidVersion = text(body.latestAndroidVersion);
     }
     sendJson(res, 200, policy);
   });

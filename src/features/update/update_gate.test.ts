@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppReleaseApi } from '../../core/api/app_release_api';
 import { requiredAppUpdate } from '../../core/api/app_version_interceptor';
 import { startTestBackend } from '../../test/backend';
 import { checkVersionPolicy } from './update_gate';
@@ -29,12 +30,12 @@ describe('checkVersionPolicy', () => {
       minimumVersion,
       latestAndroidVersion: '1.8.0',
     };
-    await expect(checkVersionPolicy(backend.baseUrl)).resolves.toBe('1.8.0');
+    await expect(checkVersionPolicy(new AppReleaseApi(backend.baseUrl))).resolves.toBe('1.8.0');
     expect(requiredAppUpdate.value).toBe(required);
   });
 
   it('sends neither the version header nor a token', async () => {
-    await checkVersionPolicy(backend.baseUrl);
+    await checkVersionPolicy(new AppReleaseApi(backend.baseUrl));
     const [request] = backend.control.requests({ path: '/app/version-policy' });
     expect(request?.method).toBe('GET');
     expect(request?.headers['x-kestrova-version']).toBeUndefined();
@@ -44,17 +45,18 @@ describe('checkVersionPolicy', () => {
   it.each([
     ['forceUpdate as a text', { forceUpdate: 'true', minimumVersion: '2.0.0' }, null, null],
     ['minimumVersion as a number', { forceUpdate: true, minimumVersion: 2 }, null, null],
+    // A value of the wrong type fails the whole policy, which is then ignored.
     [
       'latestAndroidVersion of a wrong type',
       { forceUpdate: true, minimumVersion: '2.0.0', latestAndroidVersion: 2 },
-      '2.0.0',
+      null,
       null,
     ],
     ['an array', [{ forceUpdate: true, minimumVersion: '2.0.0' }], null, null],
     ['a text', 'forceUpdate', null, null],
   ])('ignores %s', async (_case, body, required, latest) => {
     answerPolicy(body);
-    await expect(checkVersionPolicy(backend.baseUrl)).resolves.toBe(latest);
+    await expect(checkVersionPolicy(new AppReleaseApi(backend.baseUrl))).resolves.toBe(latest);
     expect(requiredAppUpdate.value).toBe(required);
   });
 
@@ -63,12 +65,14 @@ describe('checkVersionPolicy', () => {
     ['a dropped connection', { drop: true }],
   ])('goes on after %s', async (_case, fault) => {
     backend.control.fault({ path: '/app/version-policy', ...fault });
-    await expect(checkVersionPolicy(backend.baseUrl)).resolves.toBeNull();
+    await expect(checkVersionPolicy(new AppReleaseApi(backend.baseUrl))).resolves.toBeNull();
     expect(requiredAppUpdate.value).toBeNull();
   });
 
   it('goes on when the backend cannot be reached', async () => {
-    await expect(checkVersionPolicy('http://127.0.0.1:1/api/v1')).resolves.toBeNull();
+    await expect(
+      checkVersionPolicy(new AppReleaseApi('http://127.0.0.1:1/api/v1')),
+    ).resolves.toBeNull();
     expect(requiredAppUpdate.value).toBeNull();
   });
 });

@@ -2,18 +2,22 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { AppReleaseApi, VersionPolicy } from '../../core/api/app_release_api';
 import { requiredAppUpdate } from '../../core/api/app_version_interceptor';
 import { UpdateGate } from './update_gate';
-
-const get = vi.hoisted(() => vi.fn());
-vi.mock('../../core/api/http_client', () => ({ createHttpClient: () => ({ get }) }));
 
 const TITLE = 'بهروزرسانی ولاندور لازم است';
 const versions = (shown: string) => 'نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ' + shown;
 
+let policy: ReturnType<typeof vi.spyOn<AppReleaseApi, 'versionPolicy'>>;
+
+/** The backend answers the policy request with `data`. */
+const answer = (data: unknown) =>
+  policy.mockImplementation(async () => VersionPolicy.fromJson(data));
+
 beforeEach(() => {
   requiredAppUpdate.set(null);
-  get.mockReset();
+  policy = vi.spyOn(AppReleaseApi.prototype, 'versionPolicy');
 });
 afterEach(cleanup);
 
@@ -28,25 +32,22 @@ function renderGate() {
 }
 
 async function policyRead() {
-  await waitFor(() => expect(get).toHaveBeenCalled());
+  await waitFor(() => expect(policy).toHaveBeenCalled());
   await act(async () => {});
 }
 
 describe('UpdateGate', () => {
   it('shows its child while no update is required, asking for the policy once', async () => {
-    get.mockResolvedValue({ data: { forceUpdate: false, minimumVersion: '9.0.0' } });
+    answer({ forceUpdate: false, minimumVersion: '9.0.0' });
     renderGate();
     await policyRead();
     expect(screen.getByText('session gate')).toBeInTheDocument();
     expect(screen.queryByText(TITLE)).toBeNull();
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('/app/version-policy');
+    expect(policy).toHaveBeenCalledTimes(1);
   });
 
   it('replaces its child with the update screen when the policy demands a newer version', async () => {
-    get.mockResolvedValue({
-      data: { forceUpdate: true, minimumVersion: '1.7.0', latestAndroidVersion: '1.8.0' },
-    });
+    answer({ forceUpdate: true, minimumVersion: '1.7.0', latestAndroidVersion: '1.8.0' });
     renderGate();
     expect(await screen.findByText(TITLE)).toBeInTheDocument();
     expect(screen.getByText(versions('۱.۷.۰'))).toBeInTheDocument();
@@ -54,10 +55,10 @@ describe('UpdateGate', () => {
   });
 
   it.each([
-    ['the latest version from the policy', { data: { latestAndroidVersion: '1.8.1' } }, '۱.۸.۱'],
-    ['a dash when the policy gave none', { data: { forceUpdate: false } }, '—'],
-  ])('after a refusal without a version shows %s', async (_case, answer, shown) => {
-    get.mockResolvedValue(answer);
+    ['the latest version from the policy', { latestAndroidVersion: '1.8.1' }, '۱.۸.۱'],
+    ['a dash when the policy gave none', { forceUpdate: false }, '—'],
+  ])('after a refusal without a version shows %s', async (_case, data, shown) => {
+    answer(data);
     renderGate();
     await policyRead();
     act(() => requiredAppUpdate.set(''));
@@ -66,7 +67,7 @@ describe('UpdateGate', () => {
   });
 
   it('shows a dash after a refusal when the policy could not be read', async () => {
-    get.mockRejectedValue(new Error('offline'));
+    policy.mockRejectedValue(new Error('offline'));
     renderGate();
     await policyRead();
     expect(screen.getByText('session gate')).toBeInTheDocument();
@@ -75,7 +76,7 @@ describe('UpdateGate', () => {
   });
 
   it('prefers the version that the refusal named', async () => {
-    get.mockResolvedValue({ data: { latestAndroidVersion: '1.8.1' } });
+    answer({ latestAndroidVersion: '1.8.1' });
     renderGate();
     await policyRead();
     act(() => requiredAppUpdate.set('1.9.0'));

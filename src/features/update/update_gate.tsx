@@ -1,14 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ApiConfig } from '../../core/api/api_config';
 import { requiredAppUpdate } from '../../core/api/app_version_interceptor';
-import { createHttpClient } from '../../core/api/http_client';
+import { AppReleaseApi } from '../../core/api/app_release_api';
 import { compareAppVersions } from '../../core/app_version/compare_app_versions';
-import { isJsonObject } from '../../core/util/json_readers';
 import { UpdateRequiredScreen } from './update_required_screen';
-
-// axios has one time-out for the whole request; it stands for both the connect and the receive
-// time-out of the policy request.
-const POLICY_TIMEOUT_MS = 10_000;
 
 /**
  * Asks the backend for its version policy and sets `requiredAppUpdate` when it enforces a
@@ -16,20 +10,15 @@ const POLICY_TIMEOUT_MS = 10_000;
  * when it gives none); never fails, so an unreachable policy never blocks the app.
  */
 export async function checkVersionPolicy(
-  baseUrl: string = ApiConfig.baseUrl,
+  api: Pick<AppReleaseApi, 'versionPolicy'> = new AppReleaseApi(),
 ): Promise<string | null> {
-  // A client of its own, without interceptors: no version header, no token. An axios instance
-  // holds no connections of its own, so there is nothing to close afterwards.
-  const client = createHttpClient(baseUrl, { timeout: POLICY_TIMEOUT_MS });
   try {
-    const { data } = await client.get<unknown>('/app/version-policy');
-    if (!isJsonObject(data)) return null;
-    const { forceUpdate, minimumVersion, latestAndroidVersion } = data;
-    if (forceUpdate === true && typeof minimumVersion === 'string') {
+    const { forceUpdate, minimumVersion, latestAndroidVersion } = await api.versionPolicy();
+    if (forceUpdate && minimumVersion !== null) {
       const comparison = compareAppVersions(minimumVersion);
       if (comparison != null && comparison < 0) requiredAppUpdate.set(minimumVersion);
     }
-    return typeof latestAndroidVersion === 'string' ? latestAndroidVersion : null;
+    return latestAndroidVersion;
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppReleaseApi } from '../../core/api/app_release_api';
 import { SaveToDownloadsException } from '../../core/download/save_to_downloads_exception';
 import { saveBytes } from '../../core/download/save_to_downloads_io';
 import { startTestBackend } from '../../test/backend';
@@ -20,7 +21,7 @@ function answerRelease(body: unknown) {
 
 describe('downloadAndroidUpdate', () => {
   it('saves the whole package under its release name, without version header or token', async () => {
-    await downloadAndroidUpdate(backend.baseUrl);
+    await downloadAndroidUpdate(new AppReleaseApi(backend.baseUrl));
     expect(saved).toHaveBeenCalledOnce();
     const [bytes, fileName] = saved.mock.calls[0]!;
     expect(fileName).toBe('kestrova-1.6.6.apk');
@@ -37,7 +38,7 @@ describe('downloadAndroidUpdate', () => {
 
   it('accepts any version in the release name', async () => {
     answerRelease({ fileName: 'kestrova-1.7.0.apk', length: 4096 });
-    await downloadAndroidUpdate(backend.baseUrl);
+    await downloadAndroidUpdate(new AppReleaseApi(backend.baseUrl));
     expect(saved.mock.calls[0]?.[1]).toBe('kestrova-1.7.0.apk');
   });
 
@@ -55,7 +56,7 @@ describe('downloadAndroidUpdate', () => {
     ['not an object', [{ fileName: 'kestrova-1.7.0.apk', length: 4096 }]],
   ])('refuses a release with %s', async (_case, body) => {
     answerRelease(body);
-    await expect(downloadAndroidUpdate(backend.baseUrl)).rejects.toThrow();
+    await expect(downloadAndroidUpdate(new AppReleaseApi(backend.baseUrl))).rejects.toThrow();
     expect(saved).not.toHaveBeenCalled();
   });
 
@@ -65,12 +66,14 @@ describe('downloadAndroidUpdate', () => {
     ['a dropped connection', { drop: true }],
   ])('refuses the package after %s', async (_case, fault) => {
     backend.control.fault({ path: '/releases/android/apk', ...fault });
-    await expect(downloadAndroidUpdate(backend.baseUrl)).rejects.toThrow();
+    await expect(downloadAndroidUpdate(new AppReleaseApi(backend.baseUrl))).rejects.toThrow();
     expect(saved).not.toHaveBeenCalled();
   });
 
   it('fails when saving is cancelled', async () => {
     saved.mockRejectedValue(new SaveToDownloadsException('cancelled'));
-    await expect(downloadAndroidUpdate(backend.baseUrl)).rejects.toThrow('cancelled');
+    await expect(downloadAndroidUpdate(new AppReleaseApi(backend.baseUrl))).rejects.toThrow(
+      'cancelled',
+    );
   });
 });
