@@ -70,18 +70,66 @@ test('a package whose length differs from the release is refused', async ({ page
   expect(downloads).toBe(0);
 });
 
-test('a cancelled save dialog shows the failure and allows another try', async ({ page }) => {
+test('a save dialog the user cancels is no failure: no sentence, the button usable again', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    (window as { showSaveFilePicker?: unknown }).showSaveFilePicker = () =>
-      Promise.reject(new DOMException('cancelled', 'AbortError'));
+    const w = window as { showSaveFilePicker?: unknown; pickerOpened?: number };
+    w.pickerOpened = 0;
+    w.showSaveFilePicker = () => {
+      w.pickerOpened! += 1;
+      return Promise.reject(new DOMException('cancelled', 'AbortError'));
+    };
   });
   await page.goto('/');
   const button = page.getByTestId('update-now');
+  for (const opened of [1, 2]) {
+    await button.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { pickerOpened?: number }).pickerOpened))
+      .toBe(opened);
+    await expect(button).toBeEnabled();
+    await expect(page.getByText(FAILED)).toHaveCount(0);
+    await expect(page.getByText(SAVED)).toHaveCount(0);
+  }
+});
+
+test('a download whose answer never comes gives up after the connect limit of 20 s', async ({
+  page,
+  backend,
+}) => {
+  await withoutSavePicker(page);
+  await page.clock.install();
+  backend.fault({ path: '/releases/android/apk', hang: true });
+  await page.goto('/');
+  const button = page.getByTestId('update-now');
   await button.click();
+  await expect.poll(() => backend.requests({ path: '/releases/android/apk' }).length).toBe(1);
+  await page.clock.runFor(19_000);
+  await expect(button).toBeDisabled();
+  await page.clock.runFor(1_000);
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(button).toBeEnabled();
-  await button.click();
-  await expect(page.getByText(FAILED)).toBeVisible();
+});
+
+test('the control route of the version policy makes the backend demand an update', async ({
+  page,
+  backend,
+}) => {
+  backend.state.app.seed();
+  const answer = await page.request.post('/__control/version-policy', {
+    data: { forceUpdate: true, minimumVersion: '1.9.0', latestAndroidVersion: null },
+  });
+  expect(await answer.json()).toEqual({
+    forceUpdate: true,
+    minimumVersion: '1.9.0',
+    latestAndroidVersion: null,
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await expect(
+    page.getByText('نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ۱.۹.۰', { exact: true }),
+  ).toBeVisible();
 });
 
 test('a busy download shows progress in place of the icon', async ({ page, backend }) => {
