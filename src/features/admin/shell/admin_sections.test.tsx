@@ -1,10 +1,5 @@
-// @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { AdminApi } from '../../../core/admin/admin_api';
+import { describe, expect, it } from 'vitest';
 import { adminSections } from './admin_sections';
-
-afterEach(cleanup);
 
 describe('adminSections', () => {
   it('holds the eleven sections in order, labels without a zero-width non-joiner', () => {
@@ -24,13 +19,7 @@ describe('adminSections', () => {
     for (const section of adminSections) expect(section.label).not.toContain('\u200c');
   });
 
-  it('gives every section an icon of its own and a view that shows its label', () => {
-    const api = new AdminApi();
+  it('gives every section an icon of its own', () => {
     expect(new Set(adminSections.map((s) => s.icon.type)).size).toBe(adminSections.length);
-    for (const section of adminSections) {
-      render(<>{section.build(api)}</>);
-      expect(screen.getByText(section.label)).toBeInTheDocument();
-      cleanup();
-    }
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Box, Typography } from '@mui/material';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
@@ -11,15 +11,11 @@ import QueryStats from '@mui/icons-material/QueryStats';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Tune from '@mui/icons-material/Tune';
-import type { AdminApi } from '../../../core/admin/admin_api';
+import { AdminAuditView } from '../audit/admin_audit_view';
+import { AdminSessionsView } from '../sessions/admin_sessions_view';
+import type { AdminSection } from './admin_section';
 
-/** One section of the admin home: shown in the rail and the drawer, its label keys its view. */
-export interface AdminSection {
-  readonly label: string;
-  readonly icon: ReactElement;
-  /** Makes the section's view with the shared `AdminApi`, and does nothing else. */
-  readonly build: (api: AdminApi) => ReactNode;
-}
+export type { AdminSection } from './admin_section';
 
 /** Holds a section's place until its view exists. */
 export function AdminSectionPlaceholder({ label }: { label: string }) {
@@ -32,21 +28,25 @@ export function AdminSectionPlaceholder({ label }: { label: string }) {
   );
 }
 
-function section(label: string, icon: ReactElement): AdminSection {
-  return { label, icon, build: () => <AdminSectionPlaceholder label={label} /> };
+function placeholder(label: string, icon: ReactElement): AdminSection {
+  return { label, icon, builder: () => <AdminSectionPlaceholder label={label} /> };
 }
 
-/** The console's sections, in the order of the rail and the drawer. */
+/** The console's sections, in the order of the rail and the drawer: one line each. */
 export const adminSections: readonly AdminSection[] = Object.freeze([
-  section('داشبورد', <DashboardOutlined />),
-  section('فعالیت کاربران', <QueryStats />),
-  section('کالاها', <CategoryOutlined />),
-  section('الگوها', <DesignServicesOutlined />),
-  section('تنظیمات', <Tune />),
-  section('آگهیها', <CampaignOutlined />),
-  section('درخواست تبلیغ', <MarkEmailUnreadOutlined />),
-  section('پشتیبانی', <SupportAgent />),
-  section('کارگاهها', <StoreOutlined />),
-  section('رویدادها', <FactCheckOutlined />),
-  section('نشستها', <DevicesOutlined />),
+  placeholder('داشبورد', <DashboardOutlined />),
+  placeholder('فعالیت کاربران', <QueryStats />),
+  placeholder('کالاها', <CategoryOutlined />),
+  placeholder('الگوها', <DesignServicesOutlined />),
+  placeholder('تنظیمات', <Tune />),
+  placeholder('آگهیها', <CampaignOutlined />),
+  placeholder('درخواست تبلیغ', <MarkEmailUnreadOutlined />),
+  placeholder('پشتیبانی', <SupportAgent />),
+  placeholder('کارگاهها', <StoreOutlined />),
+  {
+    label: 'رویدادها',
+    icon: <FactCheckOutlined />,
+    builder: (api) => <AdminAuditView api={api} />,
+  },
+  { label: 'نشستها', icon: <DevicesOutlined />, builder: (api) => <AdminSessionsView api={api} /> },
 ]);
