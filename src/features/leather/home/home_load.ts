@@ -1,0 +1,57 @@
+import type { LeatherApi } from '../../../core/api/leather_api';
+import { optString, reqBool, reqNumber } from '../../../core/util/json_readers';
+import {
+  designRow,
+  estimateRow,
+  invoiceRow,
+  type DesignRow,
+  type EstimateRow,
+  type InvoiceRow,
+} from './home_lists';
+
+export interface HomeLists {
+  designs: readonly DesignRow[];
+  estimates: readonly EstimateRow[];
+  invoices: readonly InvoiceRow[];
+}
+
+/** Where a load puts what it read, step by step, in this order. */
+export interface HomeLoadTarget {
+  lists(lists: HomeLists): void;
+  showWorkshops(show: boolean): void;
+  showWallet(show: boolean): void;
+  walletBalance(rials: number): void;
+  avatarImageId(id: string | null): void;
+}
+
+export type HomeApi = Pick<LeatherApi, 'get' | 'list'>;
+
+/**
+ * Reads the three lists at the same time, then the settings, the wallet and the profile one
+ * after the other, and, while the home is shown, applies them in that order. A failure at any
+ * step throws; what was applied before it stays.
+ */
+export async function loadHome(
+  api: HomeApi,
+  isShown: () => boolean,
+  target: HomeLoadTarget,
+): Promise<void> {
+  const [designs, estimates, invoices] = await Promise.all([
+    api.list('/leather/designs'),
+    api.list('/leather/estimate-summaries'),
+    api.list('/leather/invoice-summaries'),
+  ]);
+  const settings = await api.get('/leather/settings');
+  const wallet = await api.get('/leather/wallet');
+  const profile = await api.get('/leather/profile');
+  if (!isShown()) return;
+  target.lists({
+    designs: designs.map(designRow),
+    estimates: estimates.map(estimateRow),
+    invoices: invoices.map(invoiceRow),
+  });
+  target.showWorkshops(reqBool(settings, 'showWorkshops'));
+  target.showWallet(settings.showWallet === true);
+  target.walletBalance(reqNumber(wallet, 'balanceRials'));
+  target.avatarImageId(optString(profile, 'avatarImageId'));
+}
