@@ -30,8 +30,6 @@ function AccessoryPicture({ imageId, shape }: { imageId: string | null; shape: s
   const url = failed ? null : imageUrl(imageId);
   return (
     <Box
-      data-testid="accessory-icon"
-      data-shape={shape}
       sx={{
         width: SIZE,
         height: SIZE,
