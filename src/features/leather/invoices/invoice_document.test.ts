@@ -14,20 +14,12 @@ import {
   titleText,
 } from './invoice_document';
 import { invoiceThemeColor, invoiceThemes } from './invoice_themes';
+import { invoiceJson } from '../../../test/builders/invoices';
 
 const LRI = '\u2066';
 const PDI = '\u2069';
 
-function doc(over: Record<string, unknown> = {}) {
-  return readInvoice({
-    id: 'inv-1',
-    kind: 'invoice',
-    number: '1042',
-    issuedAt: '2026-12-20T10:30:00+03:30',
-    lines: [{ title: 'کیف', quantity: 1, unit: 'عدد', unitPriceRials: 100_000 }],
-    ...over,
-  });
-}
+const doc = (fields: Record<string, unknown> = {}) => readInvoice(invoiceJson(fields));
 
 describe('document texts', () => {
   it.each([

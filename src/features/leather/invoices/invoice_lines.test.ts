@@ -1,36 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { estimateResult } from '../../../test/builders/invoices';
 import { invoiceLines, invoiceTotal, lineAmount, rials, toman } from './invoice_lines';
 
-/** An estimate result with every row present; `over` replaces keys of the result. */
-function estimate(over: Record<string, unknown> = {}) {
-  return {
-    title: 'کیف',
-    result: {
-      estimatedFeet: 1.5,
-      cutLengthM: 2.4,
-      liningYards: 0.5,
-      backingYards: 0.25,
-      leatherCostRials: 1,
-      cutCostRials: 1,
-      liningCostRials: 1,
-      backingCostRials: 1,
-      accessories: [
-        { productId: 'a', name: 'سگک', quantity: 2, unit: 'عدد', unitPriceRials: 300 },
-        { productId: 'b', name: 'نخ', quantity: 1.5, unit: 'متر', unitPriceRials: 40 },
-      ],
-      sewingRials: 900,
-      otherRials: 70,
-      options: {
-        pricePerFootRials: 1000,
-        pricePerMeterRials: 200,
-        pricePerLiningYardRials: 500,
-        pricePerBackingYardRials: 600,
-      },
-      ...over,
-    },
-  };
-}
+const estimate = (fields: Record<string, unknown> = {}) => ({
+  title: 'کیف',
+  result: estimateResult(fields),
+});
 
 const titles = (invoice: Record<string, unknown>) => invoiceLines(invoice).map((l) => l.title);
 
@@ -78,7 +54,7 @@ describe('invoiceLines', () => {
   });
 
   it.each([
-    ['a result without options', { estimate: { result: { ...estimate().result, options: null } } }],
+    ['a result without options', { estimate: estimate({ options: null }) }],
     ['an estimate without a result', { estimate: { title: 'x' } }],
     ['a sewing cost that is no number', { estimate: estimate({ sewingRials: '900' }) }],
     ['accessories that are not a list', { estimate: estimate({ accessories: null }) }],
