@@ -2,7 +2,7 @@
 // conversions between rials (on the wire) and toman (in input fields).
 import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
 import { formatNumberLatin } from '../../../core/localization/number_format';
-import { toLatinDigits } from '../../../core/localization/persian_digits';
+import { parseAmount } from '../../../core/localization/parse_amount';
 import {
   asObject,
   asObjectArray,
@@ -132,24 +132,9 @@ export type TomanReading = 'empty' | 'invalid' | number;
  */
 export function rials(text: string): TomanReading {
   if (text.trim() === '') return 'empty';
-  const amount = readAmount(text);
+  const amount = parseAmount(text);
   if (amount === null || !Number.isFinite(amount) || amount < 0) return 'invalid';
   const product = amount * 10;
   if (!Number.isInteger(product)) return 'invalid';
   return product + 0; // no -0
-}
-
-// Optional spaces, an optional sign, digits with an optional point and digits (or a point and
-// digits), an optional exponent, optional spaces: nothing else is a number.
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/**
- * A typed amount: Persian and Arabic-Indic digits made ASCII, "٬" and "," removed, "٫" as the
- * decimal point, then a plain decimal number; anything else gives null.
- */
-function readAmount(text: string): number | null {
-  const plain = toLatinDigits(text)
-    .replace(/[\u066c,]/g, '')
-    .replace(/\u066b/g, '.');
-  return DECIMAL.test(plain) ? Number(plain) : null;
 }
