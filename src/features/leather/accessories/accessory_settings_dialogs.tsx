@@ -237,7 +237,7 @@ function IncreaseDialog() {
             slotProps={{
               htmlInput: { inputMode: 'decimal', dir: 'ltr', 'data-testid': 'increase-percent' },
               input: {
-                sx: { direction: 'ltr' },
+                dir: 'ltr',
                 endAdornment: <InputAdornment position="end">٪</InputAdornment>,
               },
             }}
