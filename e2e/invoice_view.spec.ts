@@ -95,6 +95,18 @@ test('a pre-invoice shows its document with the branding it was issued with', as
   }
 });
 
+test('a document that cannot be read shows the failure and a way back', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  backend.state.invoices.find(DEMO_PHONE, 'inv-1001')!.document.issuedAt = 'yesterday';
+  await page.goto(`${pagesURL}/invoice.html?id=inv-1001`);
+  await expect(errorText(page)).toHaveText('خطای غیرمنتظرهای رخ داد. لطفاً دوباره تلاش کنید.');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(pageStatus(page)).toHaveText('closed: undefined');
+});
+
 test.describe('documents of every kind', () => {
   const cases = [
     {
@@ -284,6 +296,34 @@ test.describe('export', () => {
     const box = await area.evaluate((el) => [el.clientWidth, el.clientHeight]);
     expect([width, height]).toEqual([box[0]! * 3, box[1]! * 3]);
     await expect(snack).toHaveText('عکس پیشفاکتور ذخیره شد.');
+  });
+
+  test('a cancelled save dialog is the error, and the view stays usable', async ({
+    page,
+    pagesURL,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as { showSaveFilePicker?: unknown; offered?: string[] };
+      w.offered = [];
+      w.showSaveFilePicker = (options: { suggestedName: string }) => {
+        w.offered!.push(options.suggestedName);
+        return Promise.reject(new DOMException('cancelled', 'AbortError'));
+      };
+    });
+    await openInvoice(page, pagesURL, 'inv-1003');
+    const offered = () => page.evaluate(() => (window as { offered?: string[] }).offered);
+    const names = ['1003.pdf', '1003.html', 'invoice-1003.png'];
+    const controls = [
+      page.getByTestId('download-invoice-pdf'),
+      page.getByRole('button', { name: 'نسخهٔ چاپی' }),
+      page.getByTestId('invoice-image'),
+    ];
+    for (const [i, control] of controls.entries()) {
+      await control.click();
+      await expect.poll(offered).toEqual(names.slice(0, i + 1));
+      await expect(errorText(page)).toHaveText('ذخیرهٔ فایل لغو شد.');
+      await expect(control).toBeEnabled();
+    }
   });
 
   test('draws the pictures into the picture once they have arrived', async ({
