@@ -1,7 +1,20 @@
-import { registerWorkshopRoutes } from './workshops';
 import type { BackendContext } from '../../context';
+import { registerContactRoutes } from './contacts';
+import { registerDirectoryRoutes } from './directory';
+import { registerInquiryRoutes } from './inquiries';
+import { registerProfileRoutes } from './profile';
+import { registerReportRoutes } from './reports';
+import { registerReviewRoutes } from './reviews';
 
-/** Registers every route of the area. */
+/**
+ * Registers every route of the area. Routes with fixed segments (/workshops/map, /me/...,
+ * /inquiries/...) come before those that take a workshop id in the same place.
+ */
 export function registerWorkshopsArea(context: BackendContext): void {
-  registerWorkshopRoutes(context);
+  registerDirectoryRoutes(context);
+  registerReportRoutes(context);
+  registerInquiryRoutes(context);
+  registerContactRoutes(context);
+  registerReviewRoutes(context);
+  registerProfileRoutes(context);
 }

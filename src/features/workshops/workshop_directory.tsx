@@ -1,11 +1,298 @@
-import type { WorkshopsApi } from '../../core/api/workshops_api';
-import { StandInPage } from '../../widgets/stand_in_page';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  IconButton,
+  LinearProgress,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import Inbox from '@mui/icons-material/Inbox';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import ViewList from '@mui/icons-material/ViewList';
+import { errorMessageFa } from '../../core/api/error_message';
+import type { MapBounds, WorkshopsApi } from '../../core/api/workshops_api';
+import type { WorkshopListItem, WorkshopTrade } from '../../core/models/workshop_models';
+import { useNavigator } from '../../core/navigation/navigator';
+import { useLoadNumbering } from '../../core/ui/use_load';
+import { useIsShown } from '../../core/ui/use_screen_action';
+import { LabeledIconButton } from '../../widgets/labeled_icon_button';
+import { LazyMyWorkshopsScreen } from './lazy_my_workshops_screen';
+import { LazyWorkshopInbox } from './lazy_workshop_inbox';
+import { LazyWorkshopProfile } from './lazy_workshop_profile';
+import { PageControls } from './workshop_messages';
+import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
+
+const TITLE = 'مشاهده کارگاهها، آموزشگاهها و فروشگاههای مرتبط با چرم';
+const NO_RESULTS = 'کارگاه منتشرشدهای در این جستجو نیست.';
 
 export interface WorkshopDirectoryProps {
   api: WorkshopsApi;
 }
 
-/** Stand-in until the screen is built. */
-export function WorkshopDirectory(_props: WorkshopDirectoryProps) {
-  return <StandInPage title="کارگاهها" />;
+/** What the next load asks for; kept in a ref so a load reads the values of the moment. */
+interface SearchState {
+  name: string;
+  city: string;
+  tradeId: string | null;
+  mapMode: boolean;
+  page: number;
+  bounds: MapBounds | null;
+}
+
+/**
+ * The way into the workshop directory: searches published workshops by name, city and trade and
+ * shows one page of them on the map or as a list. Loads are numbered; only the newest applies.
+ */
+export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const { start } = useLoadNumbering();
+  const search = useRef<SearchState>({
+    name: '',
+    city: '',
+    tradeId: null,
+    mapMode: true,
+    page: 1,
+    bounds: null,
+  });
+  const [name, setName] = useState('');
+  const [city, setCity] = useState('');
+  const [tradeId, setTradeId] = useState<string | null>(null);
+  const [mapMode, setMapMode] = useState(true);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [results, setResults] = useState<readonly WorkshopListItem[]>([]);
+  const [totalCount, setTotalCount] = useState(0);
+  const [trades, setTrades] = useState<readonly WorkshopTrade[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const load = useCallback(
+    async (reset = false) => {
+      const s = search.current;
+      if (reset) s.page = 1;
+      setCurrentPage(s.page);
+      const current = start();
+      setLoading(true);
+      try {
+        const answer = await api.search({
+          map: s.mapMode,
+          q: s.name,
+          city: s.city,
+          tradeId: s.tradeId,
+          page: s.page,
+          bounds: s.bounds,
+        });
+        if (!current()) return;
+        setResults(answer.items);
+        setTotalCount(answer.totalCount);
+        setError(null);
+      } catch (failure) {
+        if (!current()) return;
+        setError(errorMessageFa(failure));
+      }
+      setLoading(false);
+    },
+    [api, start],
+  );
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void load();
+    // A failed trades request leaves the filter with its first entry alone.
+    api.trades().then(
+      (list) => {
+        if (isShown()) setTrades(list);
+      },
+      () => {},
+    );
+  }, [api, load, isShown]);
+
+  const change = (patch: Partial<SearchState>) => {
+    Object.assign(search.current, patch);
+  };
+
+  const openProfile = (workshop: WorkshopListItem) => {
+    void nav.push(() => <LazyWorkshopProfile api={api} workshopId={workshop.id} />);
+  };
+
+  const openMyWorkshops = async () => {
+    await nav.push(() => <LazyMyWorkshopsScreen api={api} />);
+    if (isShown()) void load(true);
+  };
+
+  const onBounds = (bounds: MapBounds) => {
+    change({ bounds });
+    void load(true);
+  };
+
+  let body: ReactNode;
+  if (mapMode) {
+    body = <DirectoryMap workshops={results} onOpen={openProfile} onBounds={onBounds} />;
+  } else {
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }} data-testid="workshop-list">
+        {results.length === 0 ? (
+          <Typography sx={{ p: 2, textAlign: 'center', color: 'text.secondary' }}>
+            {NO_RESULTS}
+          </Typography>
+        ) : (
+          results.map((w) => (
+            <Card key={w.id} data-testid="workshop-card">
+              <CardActionArea
+                onClick={() => openProfile(w)}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 700 }}>{w.name}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {w.trade + ' — ' + w.activity}
+                  </Typography>
+                </Box>
+                <ChevronLeft color="action" />
+              </CardActionArea>
+            </Card>
+          ))
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <WorkshopPage
+      bar={
+        <WorkshopPageBar
+          tall
+          title={TITLE}
+          actions={
+            <>
+              <LabeledIconButton
+                icon={<Storefront />}
+                label="ثبت کارگاه"
+                tooltip="ثبت یا ویرایش نمایه کارگاه من"
+                onPressed={() => void openMyWorkshops()}
+              />
+              <Tooltip title="درخواستهای تماس و استعلامها">
+                <IconButton
+                  color="inherit"
+                  aria-label="درخواستهای تماس و استعلامها"
+                  onClick={() => void nav.push(() => <LazyWorkshopInbox api={api} />)}
+                >
+                  <Inbox />
+                </IconButton>
+              </Tooltip>
+            </>
+          }
+        />
+      }
+    >
+      <Stack
+        component="form"
+        role="search"
+        spacing={1}
+        sx={{ px: 1.5, pt: 1 }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void load(true);
+        }}
+      >
+        <Stack direction="row" spacing={1}>
+          <TextField
+            label="نام کارگاه"
+            value={name}
+            onChange={(e) => {
+              setName(e.target.value);
+              change({ name: e.target.value });
+            }}
+            size="small"
+            fullWidth
+          />
+          <TextField
+            label="شهر"
+            value={city}
+            onChange={(e) => {
+              setCity(e.target.value);
+              change({ city: e.target.value });
+            }}
+            size="small"
+            fullWidth
+            slotProps={{ htmlInput: { autoComplete: 'address-level2' } }}
+          />
+        </Stack>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <TextField
+            select
+            label="صنف"
+            value={tradeId ?? ''}
+            onChange={(e) => {
+              const chosen = e.target.value === '' ? null : e.target.value;
+              setTradeId(chosen);
+              change({ tradeId: chosen });
+              void load(true);
+            }}
+            size="small"
+            sx={{ flex: 1 }}
+            slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+          >
+            <option value="">همه صنفها</option>
+            {trades.map((t) => (
+              <option key={t.id} value={t.id}>
+                {t.name}
+              </option>
+            ))}
+          </TextField>
+          <Button type="submit">جستجو</Button>
+          <Tooltip title={mapMode ? 'نمایش فهرست' : 'نمایش نقشه'}>
+            <IconButton
+              aria-label={mapMode ? 'نمایش فهرست' : 'نمایش نقشه'}
+              onClick={() => {
+                const next = !search.current.mapMode;
+                setMapMode(next);
+                change({ mapMode: next });
+                void load(true);
+              }}
+            >
+              {mapMode ? <ViewList /> : <MapOutlined />}
+            </IconButton>
+          </Tooltip>
+        </Stack>
+      </Stack>
+      <Box sx={{ height: 4, mt: 1 }}>
+        {loading && <LinearProgress data-testid="directory-progress" />}
+      </Box>
+      {error !== null && (
+        <Typography role="alert" sx={{ px: 1.5, whiteSpace: 'pre-line' }}>
+          {error}
+        </Typography>
+      )}
+      {body}
+      <PageControls
+        page={currentPage}
+        totalCount={totalCount}
+        unit="کارگاه"
+        testId="directory-paging"
+        onPage={(page) => {
+          change({ page });
+          void load();
+        }}
+      />
+    </WorkshopPage>
+  );
+}
+
+/** Until the map is in place, map mode shows the area that holds it. */
+function DirectoryMap(_props: {
+  workshops: readonly WorkshopListItem[];
+  onOpen: (workshop: WorkshopListItem) => void;
+  onBounds: (bounds: MapBounds) => void;
+}) {
+  return <Box sx={{ flex: 1, minHeight: 0, bgcolor: '#E4E9EA' }} data-testid="workshop-map" />;
 }

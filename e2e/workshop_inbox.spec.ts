@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function openInbox(page: Page, pagesURL: string) {
+  await page.goto(`${pagesURL}/workshops.html`);
+  await page.getByRole('button', { name: 'درخواستهای تماس و استعلامها' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('تماس و استعلام کارگاه');
+}
+
+const request = (page: Page, requester: string) =>
+  page.getByTestId('contact-request').filter({ hasText: requester });
+
+test('approves a contact request and later revokes it', async ({ page, pagesURL, backend }) => {
+  await openInbox(page, pagesURL);
+  await expect(page.getByTestId('contact-request')).toHaveCount(4);
+  await expect(page.getByTestId('contact-paging')).toContainText('صفحه 1 — 4 مورد');
+
+  // Each status offers its own decisions; declined and revoked offer none.
+  for (const [requester, label, buttons] of [
+    ['مریم کاظمی', 'در انتظار تأیید', ['تأیید', 'رد']],
+    ['رضا احمدی', 'تأییدشده', ['لغو دریافتهای بعدی']],
+    ['سارا موسوی', 'ردشده', []],
+    ['علی رضایی', 'دسترسی لغوشده', []],
+  ] as const) {
+    await expect(request(page, requester)).toContainText(`${requester} — ${label}`);
+    await expect(request(page, requester).getByRole('button')).toHaveText([...buttons]);
+  }
+
+  await request(page, 'مریم کاظمی').getByRole('button', { name: 'تأیید' }).click();
+  await expect(request(page, 'مریم کاظمی')).toContainText('مریم کاظمی — تأییدشده');
+  await request(page, 'مریم کاظمی').getByRole('button', { name: 'لغو دریافتهای بعدی' }).click();
+  await expect(request(page, 'مریم کاظمی')).toContainText('مریم کاظمی — دسترسی لغوشده');
+  await expect(request(page, 'مریم کاظمی').getByRole('button')).toHaveCount(0);
+
+  const id = backend.state.workshops.contacts.find((c) => c.requesterName === 'مریم کاظمی')!.id;
+  expect(
+    backend.requests({ method: 'POST', path: `/workshops/me/contacts/${id}` }).map((r) => r.body),
+  ).toEqual([{ status: 'approved' }, { status: 'revoked' }]);
+  expect(
+    backend.requests({ method: 'GET', path: '/workshops/me/contacts' }).map((r) => r.query),
+  ).toEqual([{ page: '1' }, { page: '1' }, { page: '1' }]);
+
+  // A refused decision shows its sentence above the unchanged lists.
+  backend.fault({
+    method: 'POST',
+    path: '/workshops/me/contacts/*',
+    status: 422,
+    body: { code: 'x', message: 'این تغییر مجاز نیست.', failures: [{ message: 'وضعیت' }] },
+  });
+  await request(page, 'رضا احمدی').getByRole('button', { name: 'لغو دریافتهای بعدی' }).click();
+  await expect(page.getByRole('alert')).toHaveText('این تغییر مجاز نیست.\n• وضعیت');
+  await expect(request(page, 'رضا احمدی')).toContainText('رضا احمدی — تأییدشده');
+});
+
+test('answers and closes an inquiry to the own workshop; a closed one takes no reply', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  await openInbox(page, pagesURL);
+  const rows = page.getByTestId('inquiry-row');
+  await expect(rows).toHaveCount(3);
+  const closed = rows.filter({ hasText: 'بسته' });
+  await expect(closed).toHaveCount(1);
+
+  await closed.click();
+  await expect(page.getByTestId('inquiry-message')).toHaveCount(2);
+  await expect(page.getByLabel('پاسخ')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن استعلام' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  const inquiry = [...backend.state.workshops.inquiries.values()].find(
+    (i) => i.askerName === 'نرگس صادقی',
+  )!;
+  const open = rows.filter({ hasText: 'کارگاه چرم نمونه — استعلام کارگاه' }).filter({
+    hasText: 'باز',
+  });
+  await expect(open.getByTestId('inquiry-unread')).toBeVisible();
+  await open.click();
+  await expect(page.getByTestId('inquiry-message')).toHaveText([
+    `${inquiry.messages[0]!.createdAt}\nآیا کلاس آموزشی هم دارید؟`,
+  ]);
+
+  // A failed reply keeps the text and its error; the error stays after a good refresh.
+  backend.fault({
+    method: 'POST',
+    path: `/workshops/inquiries/${inquiry.id}/messages`,
+    status: 500,
+    times: 1,
+  });
+  await page.getByLabel('پاسخ').fill('بله، هر ماه.');
+  await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
+  const error = page.getByRole('alert');
+  await expect(error).toHaveText('خطایی در سرور رخ داد. لطفاً بعداً دوباره تلاش کنید.');
+  await expect(page.getByLabel('پاسخ')).toHaveValue('بله، هر ماه.');
+
+  await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
+  await expect(page.getByTestId('inquiry-message')).toHaveCount(2);
+  await expect(page.getByLabel('پاسخ')).toHaveValue('');
+  await expect(error).toBeVisible();
+
+  await page.getByRole('button', { name: 'بستن استعلام' }).click();
+  await expect(page.getByLabel('پاسخ')).toHaveCount(0);
+  expect(inquiry.status).toBe('closed');
+
+  await page.getByRole('button', { name: 'گزارش این استعلام' }).click();
+  await page.getByRole('dialog').getByLabel('پیام').fill('تبلیغ');
+  await page.getByRole('dialog').getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.getByText('گزارش برای بررسی مدیر ثبت شد.')).toBeVisible();
+  expect(backend.state.workshops.reports).toMatchObject([
+    { kind: 'inquiry', targetId: inquiry.id, reason: 'تبلیغ' },
+  ]);
+
+  // The inbox loads again when the conversation closes.
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(rows.filter({ hasText: 'بسته' })).toHaveCount(2);
+});

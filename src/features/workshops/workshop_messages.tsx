@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { hasNextPage } from '../../core/models/workshop_models';
+import { AppDialog } from '../../core/navigation/app_dialog';
+import type { NavigatorApi } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/navigator';
+
+/** Asks for one free text under a title; ends with the text as typed or with no result. */
+export function MessageDialog({ title }: { title: string }) {
+  const route = useRoute();
+  const [text, setText] = useState('');
+  return (
+    <AppDialog fullWidth maxWidth="xs" aria-labelledby="message-dialog-title">
+      <DialogTitle id="message-dialog-title">{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          label="پیام"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          multiline
+          maxRows={4}
+          fullWidth
+          autoFocus
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()}>انصراف</Button>
+        <Button onClick={() => route.pop(text)}>ارسال</Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** Shows `MessageDialog` and gives the typed text, or undefined when it closed without one. */
+export function askText(nav: NavigatorApi, title: string): Promise<string | undefined> {
+  return nav.push<string>(() => <MessageDialog title={title} />, { kind: 'overlay' });
+}
+
+export interface PageControlsProps {
+  page: number;
+  totalCount: number;
+  onPage: (page: number) => void;
+  /** The word after the count: "مورد" for the inbox and reviews. */
+  unit?: string;
+  disabled?: boolean;
+  testId?: string;
+}
+
+/** The previous and next buttons around "صفحه N — M مورد"; the numbers in ASCII digits. */
+export function PageControls({
+  page,
+  totalCount,
+  onPage,
+  unit = 'مورد',
+  disabled = false,
+  testId,
+}: PageControlsProps) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 0.5 }}
+    >
+      <Button disabled={disabled || page <= 1} onClick={() => onPage(page - 1)}>
+        قبلی
+      </Button>
+      <Box
+        component="span"
+        sx={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {'صفحه ' + page + ' — ' + totalCount + ' ' + unit}
+      </Box>
+      <Button
+        disabled={disabled || !hasNextPage(page, totalCount)}
+        onClick={() => onPage(page + 1)}
+      >
+        بعدی
+      </Button>
+    </Box>
+  );
+}
+
+const STATUS_LABELS = new Map([
+  ['pending', 'در انتظار تأیید'],
+  ['approved', 'تأییدشده'],
+  ['declined', 'ردشده'],
+  ['revoked', 'دسترسی لغوشده'],
+]);
+
+/** The label of a contact request's status; an unknown status shows as it comes. */
+export function contactStatusLabel(status: string): string {
+  return STATUS_LABELS.get(status) ?? status;
+}
