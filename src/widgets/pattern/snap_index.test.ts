@@ -424,18 +424,38 @@ describe('SnapIndex.near against the plain scan', () => {
     { arbitrary: arcSegment, weight: 4 },
     { arbitrary: oddArc, weight: 1 },
   );
-  // Dense patterns make the grid's cells small against the segments.
+  // Dense patterns: hundreds of short segments and stitch holes packed into a few millimetres,
+  // so many candidates lie within the catch distance and deep in the trees.
+  const small = (c: PatternPoint) =>
+    fc.tuple(uniform(-3, 3), uniform(-3, 3)).map(([dx, dy]) => P(c.x + dx, c.y + dy));
+  const denseSegment = fc
+    .tuple(
+      point.map((c) => P(c.x / 10, c.y / 10)),
+      uniform(0, 1),
+    )
+    .chain(([c, k]) =>
+      k < 0.5
+        ? small(c).map((b) => line(c.x, c.y, b.x, b.y))
+        : fc
+            .tuple(uniform(0, 1.5), startAngle, sweep)
+            .map(([r, a0, sw]) => arc(c.x, c.y, r, a0, sw)),
+    );
   const pattern = fc
     .oneof(
       fc.array(fc.array(segment, { minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 2 }),
       fc.array(fc.array(segment, { maxLength: 15 }), { maxLength: 6 }),
       fc.array(fc.array(segment, { minLength: 20, maxLength: 60 }), { minLength: 3, maxLength: 6 }),
+      fc.array(fc.array(denseSegment, { minLength: 50, maxLength: 150 }), {
+        minLength: 2,
+        maxLength: 4,
+      }),
     )
     .map((contours) => patternOf(...contours));
-  // Pixels per millimetre from 1/8 to 64, mostly zoomed in far enough that edges can be caught.
+  // Pixels per millimetre from 1/1024 (the whole pattern inside a few pixels, every candidate
+  // within the catch distance) to 64 (only the nearest ones).
   const scale = fc.oneof(
-    fc.constantFrom(0.25, 1, 2, 10),
-    uniform(-3, 6).map((e) => 2 ** e),
+    fc.constantFrom(0.001, 0.01, 0.25, 1, 2, 10),
+    uniform(-10, 6).map((e) => 2 ** e),
   );
 
   /** A point of a segment at parameter u (0 at its start, 1 at its end) and its normal there. */
@@ -501,14 +521,18 @@ describe('SnapIndex.near against the plain scan', () => {
     );
   }
 
-  // Cells from a third of a millimetre up, so grid boundaries fall near the candidates.
-  const cellMm = fc.oneof(fc.constant(undefined), uniform(0.3, 25));
+  // Trees with small nodes and searches with small batches, so that small patterns go deep
+  // into the trees and the edge searches grow their batches.
+  const tuning = fc.oneof(
+    fc.constant(undefined),
+    fc.record({ nodeSize: fc.integer({ min: 2, max: 8 }), batch: fc.integer({ min: 1, max: 4 }) }),
+  );
 
   const scene = fc
-    .tuple(pattern, scale, cellMm)
-    .chain(([p, ppm, cell]) =>
+    .tuple(pattern, scale, tuning)
+    .chain(([p, ppm, tune]) =>
       fc.tuple(
-        fc.constant(cell),
+        fc.constant(tune),
         fc.constant(p),
         fc.constant(ppm),
         fc.array(probesOf(p, ppm), { minLength: 1, maxLength: 30 }),
@@ -517,8 +541,8 @@ describe('SnapIndex.near against the plain scan', () => {
 
   it('returns the same hit for random points and anchors', () => {
     fc.assert(
-      fc.property(fc.noBias(scene), ([cell, p, ppm, probes]) => {
-        const index = cell === undefined ? SnapIndex.of(p) : SnapIndex.withCellSize(p, cell);
+      fc.property(fc.noBias(scene), ([tune, p, ppm, probes]) => {
+        const index = tune === undefined ? SnapIndex.of(p) : SnapIndex.tuned(p, tune);
         for (const [q, anchor] of probes) {
           expect(plain(index.near(q, anchor, ppm))).toEqual(
             plain(snapLinear(index, q, anchor, ppm)),
@@ -529,16 +553,16 @@ describe('SnapIndex.near against the plain scan', () => {
     );
   });
 
-  // One segment, far from the grid's border, in fine cells: every probe tests the cells that
-  // the segment was put in.
-  it('finds a single segment from every cell near it', () => {
+  // One segment among a few far points, in a tree of the smallest nodes: probes all around the
+  // segment's box, where its bound is tightest.
+  it('finds a single segment from every side of its box', () => {
     const far = [line(-100, -100, -100, -100), line(100, 100, 100, 100)];
     const single = fc.tuple(
       segment,
-      uniform(0.3, 5),
+      fc.integer({ min: 2, max: 4 }),
       uniform(0, 6).map((e) => 2 ** e),
     );
-    const scene1 = single.chain(([seg, cell, ppm]) => {
+    const scene1 = single.chain(([seg, nodeSize, ppm]) => {
       const spots: PatternPoint[] = [];
       if (seg.center && seg.radiusMm !== null) {
         const [c, r] = [seg.center, seg.radiusMm];
@@ -549,7 +573,7 @@ describe('SnapIndex.near against the plain scan', () => {
       const base = spots.length > 0 ? fc.oneof(onIt, fc.constantFrom(...spots)) : onIt;
       const probe = fc.tuple(base, offset, offset).map(([b, dx, dy]) => P(b.x + dx, b.y + dy));
       return fc.tuple(
-        fc.constant(SnapIndex.withCellSize(patternOf([seg], far), cell)),
+        fc.constant(SnapIndex.tuned(patternOf([seg], far), { nodeSize, batch: 1 })),
         fc.constant(ppm),
         fc.array(fc.tuple(probe, fc.option(probe, { freq: 2 })), { minLength: 1, maxLength: 20 }),
       );
