@@ -184,3 +184,53 @@ test('a store that never answers shows the start-up error with its ways out', as
   await page.getByRole('button', { name: 'ورود به حساب' }).click();
   await expect(loginHeading(page)).toBeVisible();
 });
+
+test.describe('sign-out from the set-password page', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    backend.state.auth.accounts.get(DEMO_PHONE)!.passwordRequired = true;
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'تعیین رمز عبور' })).toBeVisible();
+  });
+
+  test('runs once however often it is pressed, and no save starts meanwhile', async ({
+    page,
+    backend,
+  }) => {
+    backend.fault({ path: '/auth/logout', delayMs: 1_000 });
+    const signOut = page.getByRole('button', { name: 'خروج' });
+    const save = page.getByRole('button', { name: 'ذخیره و ادامه' });
+    await page.getByTestId('new-password').fill('new-pass-1404');
+    await page.getByTestId('repeat-password').fill('new-pass-1404');
+    await signOut.dblclick();
+    await expect(save).toBeDisabled();
+    await expect(signOut).toBeDisabled();
+    await expect(page.getByText('از برنامه خارج شدید')).toBeVisible();
+    expect(backend.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
+    expect(backend.requests({ method: 'DELETE', path: '/presence/*' })).toHaveLength(1);
+    expect(backend.requests({ method: 'POST', path: '/auth/password' })).toHaveLength(0);
+  });
+
+  test('completes when the encrypted store refuses the sign-out marker', async ({
+    page,
+    backend,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (key === 'kestrova.explicit-sign-out')
+          throw new DOMException('refused', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await expect(page.getByText('از برنامه خارج شدید')).toBeVisible();
+    expect(backend.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
+    expect(errors).toEqual([]);
+    // Without the marker the next start has no session and no sign-out to show: the login.
+    backend.state.auth.stageEnabled = false;
+    await page.reload();
+    await expect(loginHeading(page)).toBeVisible();
+  });
+});

@@ -45,7 +45,7 @@ async function chooseFromList(page: Page, label: string, search: string, item: s
 }
 
 /** Isfahan and Kashan (searched with the Arabic kaf), a woman born 1370/01/01, two occupations. */
-async function fillMemberDetails(page: Page) {
+async function fillMemberDetails(page: Page, { occupations = true } = {}) {
   await chooseFromList(page, 'استان', 'اصف', 'اصفهان');
   await chooseFromList(page, 'شهر', '\u0643اشان', 'کاشان');
   await page.getByLabel('جنسیت').selectOption({ label: 'زن' });
@@ -60,6 +60,7 @@ async function fillMemberDetails(page: Page) {
   await expect(calendar.getByTestId('birth-selected')).toHaveText('تاریخ انتخابشده: ۱۳۷۰/۰۱/۰۱');
   await calendar.getByRole('button', { name: 'تأیید تاریخ' }).click();
   await expect(textbox(page, 'تاریخ تولد (شمسی)')).toHaveValue('۱۳۷۰/۰۱/۰۱');
+  if (!occupations) return;
   await page.getByRole('checkbox', { name: 'سایر' }).check();
   await page.getByRole('checkbox', { name: 'لیزر کار' }).check();
 }
@@ -353,4 +354,76 @@ test.describe('after signing out', () => {
     await page.reload();
     await expect(page.getByTestId('home')).toBeVisible();
   });
+});
+
+test.describe('a form that fails its checks', () => {
+  const cases = [
+    {
+      left: 'the phone',
+      message: 'شماره موبایل را وارد کنید',
+      field: (page: Page) => textbox(page, 'شماره موبایل'),
+      fill: (page: Page) => fillMemberDetails(page),
+      edit: (page: Page) => page.keyboard.type('0935'),
+    },
+    {
+      left: 'the occupations',
+      message: 'حداقل یک دستهٔ شغلی انتخاب کنید.',
+      field: (page: Page) => page.getByRole('checkbox', { name: 'کسترووا' }),
+      fill: async (page: Page) => {
+        await textbox(page, 'شماره موبایل').fill(NEW_PHONE);
+        await fillMemberDetails(page, { occupations: false });
+      },
+      edit: (page: Page) => page.keyboard.press('Space'),
+    },
+  ];
+
+  for (const { left, message, field, fill, edit } of cases) {
+    test(`without ${left} shows that field focused in view; editing it clears its error`, async ({
+      page,
+      backend,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبتنام کنید' }).click();
+      await page.getByLabel('رمز عبور', { exact: true }).fill(NEW_PASSWORD);
+      await fill(page);
+      await page.getByTestId('register-submit').click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(field(page)).toBeFocused();
+      await expect(field(page)).toBeInViewport();
+      expect(backend.requests({ method: 'POST', path: '/auth/sms/code' })).toHaveLength(0);
+      await edit(page);
+      await expect(page.getByText(message)).toHaveCount(0);
+    });
+  }
+});
+
+test('the code goes to the number as it was when asked for, also when edited meanwhile', async ({
+  page,
+  backend,
+}) => {
+  await openRegistrationFromLink(page);
+  backend.fault({ path: '/auth/sms/code', delayMs: 800 });
+  await page.getByTestId('register-submit').click();
+  // The phone field stays usable while the code is requested.
+  await textbox(page, 'شماره موبایل').fill('09350000000');
+  await expect(page.getByText(`کد تأیید به ${toPersian(NEW_PHONE)} پیامک شد.`)).toBeVisible();
+  await page.getByTestId('register-code').fill(backend.state.auth.lastSmsCode(NEW_PHONE)!);
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const [registration] = backend.requests({ method: 'POST', path: '/auth/register' });
+  expect(registration?.body).toMatchObject({ phoneNumber: NEW_PHONE });
+});
+
+test('the fields tell password managers and SMS autofill what they hold', async ({
+  page,
+  backend,
+}) => {
+  await openRegistrationFromLink(page);
+  await expect(textbox(page, 'شماره موبایل')).toHaveAttribute('autocomplete', 'tel');
+  await expect(page.getByLabel('رمز عبور', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'new-password',
+  );
+  await requestRegisterCode(page, backend);
+  await expect(page.getByTestId('register-code')).toHaveAttribute('autocomplete', 'one-time-code');
 });

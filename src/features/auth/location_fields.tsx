@@ -231,7 +231,9 @@ export function MemberLocationFields({
   const chooseProvince = async () => {
     if (!provinceEnabled || catalog === null) return;
     const name = await chooseSearchableLocation(nav, PROVINCE, sortedProvinces(catalog));
-    if (name === null || !isShown() || name === province.text) return;
+    if (name === null || !isShown()) return;
+    setMessages((m) => ({ ...m, province: null }));
+    if (name === province.text) return;
     province.setText(name);
     city.setText('');
   };
@@ -239,7 +241,9 @@ export function MemberLocationFields({
   const chooseCity = async () => {
     if (!cityEnabled || cities === undefined) return;
     const name = await chooseSearchableLocation(nav, CITY, cities);
-    if (name !== null && isShown()) city.setText(name);
+    if (name === null || !isShown()) return;
+    city.setText(name);
+    setMessages((m) => ({ ...m, city: null }));
   };
 
   return (

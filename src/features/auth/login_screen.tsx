@@ -18,6 +18,7 @@ import { useResendCountdown } from './resend_countdown';
 import { ResendRow } from './resend_row';
 import { smsCodeInputFormatter } from './sms_code_formatter';
 import { AccountPage } from './account_page';
+import { ErrorText, useRevealFirstInvalid } from './form_feedback';
 
 const TITLE = 'ورود به ولاندور';
 const PHONE_LABEL = 'شماره موبایل';
@@ -66,10 +67,16 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
   const [smsAvailable, setSmsAvailable] = useState(false);
   const [smsMode, setSmsModeState] = useState(false);
   const [challenge, setChallenge] = useState<SmsChallenge | null>(null);
+  // The number the held challenge's code was sent to; the field may have changed meanwhile.
+  const [sentTo, setSentTo] = useState('');
+  const { formRef, reveal } = useRevealFirstInvalid();
   const countdown = useResendCountdown(isShown);
   const { secondsLeft } = countdown;
 
-  const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, setPhone);
+  const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, (text) => {
+    setPhone(text);
+    setPhoneMessage(null);
+  });
   const codeFormatter = useMemo(
     () => smsCodeInputFormatter(challenge?.codeLength ?? 0),
     [challenge?.codeLength],
@@ -105,7 +112,10 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
     const passwordFailure = password.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null;
     setPhoneMessage(phoneFailure);
     setPasswordMessage(passwordFailure);
-    if (phoneFailure !== null || passwordFailure !== null) return;
+    if (phoneFailure !== null || passwordFailure !== null) {
+      reveal();
+      return;
+    }
     const phoneNumber = phone.trim();
     void run(
       async () => {
@@ -129,6 +139,7 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
       const next = await repository.requestSmsCode(phoneNumber);
       if (!isShown()) return;
       setChallenge(next);
+      setSentTo(phoneNumber);
       setCode('');
       countdown.start(next.resendAt);
     });
@@ -164,11 +175,7 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
     signInWithCode();
   };
 
-  const errorText = error !== null && (
-    <Typography color="error" variant="body2" role="alert">
-      {error}
-    </Typography>
-  );
+  const errorText = error !== null && <ErrorText>{error}</ErrorText>;
 
   const passwordForm = (
     <>
@@ -176,11 +183,14 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
         label={PASSWORD_LABEL}
         type="password"
         value={password}
-        onChange={(event) => setPassword(event.target.value)}
+        onChange={(event) => {
+          setPassword(event.target.value);
+          setPasswordMessage(null);
+        }}
         error={passwordMessage !== null}
         helperText={passwordMessage}
         fullWidth
-        slotProps={{ htmlInput: { dir: 'ltr' } }}
+        slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'current-password' } }}
       />
       {errorText}
       <BusyButton type="submit" busy={busy} fullWidth>
@@ -224,7 +234,7 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
   const smsFormWithChallenge = challenge !== null && (
     <>
       <Typography variant="body2" sx={{ lineHeight: 1.7 }}>
-        {codeSentText(challenge.codeLength, phone.trim())}
+        {codeSentText(challenge.codeLength, sentTo)}
       </Typography>
       <TextField
         label={CODE_LABEL}
@@ -238,7 +248,8 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
             autoComplete: 'one-time-code',
             inputMode: 'numeric',
             dir: 'ltr',
-            maxLength: challenge.codeLength,
+            // The length is limited after the digits are filtered, so a pasted code with blanks
+            // or hyphens keeps its digits: no maxLength, which would cut the raw text.
             style: { textAlign: 'center', fontSize: 22, letterSpacing: 8 },
           },
         }}
@@ -271,12 +282,20 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
             color: NOTICE_COLOR,
             lineHeight: 1.7,
             marginBottom: '12px',
+            whiteSpace: 'pre-line',
           }}
         >
           {notice}
         </Typography>
       )}
-      <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
+      <Stack
+        component="form"
+        ref={formRef}
+        noValidate
+        onSubmit={onFormSubmit}
+        spacing={2}
+        useFlexGap
+      >
         <TextField
           label={PHONE_LABEL}
           placeholder={PHONE_HINT}
@@ -284,7 +303,9 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
           error={phoneMessage !== null}
           helperText={phoneMessage}
           fullWidth
-          slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
+          slotProps={{
+            htmlInput: { ...phoneInput, inputMode: 'tel', autoComplete: 'tel', dir: 'ltr' },
+          }}
         />
         {smsMode
           ? challenge === null

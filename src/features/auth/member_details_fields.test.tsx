@@ -149,6 +149,50 @@ describe('MemberDetailsFields validation', () => {
   });
 });
 
+describe('MemberDetailsFields messages after an edit', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  async function choose(user: User, label: string, item: string) {
+    await user.click(screen.getByLabelText(label));
+    const dialog = within(await screen.findByRole('dialog'));
+    await user.click(dialog.getByRole('button', { name: item }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  }
+
+  it.each([
+    { field: 'province', start: {}, edit: (user: User) => choose(user, 'استان', 'قم') },
+    { field: 'city', start: { province: 'قم' }, edit: (user: User) => choose(user, 'شهر', 'کهک') },
+    {
+      field: 'gender',
+      start: {},
+      edit: (user: User) => user.selectOptions(screen.getByLabelText('جنسیت'), 'زن'),
+    },
+    {
+      field: 'birthDate',
+      start: {},
+      edit: async (user: User) => {
+        await user.click(screen.getByLabelText('تاریخ تولد (شمسی)'));
+        const dialog = within(await screen.findByRole('dialog'));
+        await user.click(dialog.getByRole('button', { name: 'تأیید تاریخ' }));
+      },
+    },
+    {
+      field: 'occupations',
+      start: {},
+      edit: (user: User) => user.click(screen.getByRole('checkbox', { name: 'کسترووا' })),
+    },
+  ])(
+    'editing the $field clears its message and leaves the others',
+    async ({ field, start, edit }) => {
+      const user = await show(start);
+      expect(await validate(user)).toBe('false');
+      const before = shownMessages();
+      expect(before).toContain(field);
+      await edit(user);
+      await waitFor(() => expect(shownMessages()).toEqual(before.filter((m) => m !== field)));
+    },
+  );
+});
+
 describe('MemberDetailsFields controls', () => {
   const genderOptions = () =>
     within(screen.getByLabelText('جنسیت'))

@@ -111,6 +111,10 @@ export function MemberDetailsFields({
     [gender, birthDate, occupations, required],
   );
 
+  // A field's message goes once the user changes the field; the next check sets it again.
+  const clearMessage = (field: keyof DetailMessages) =>
+    setMessages((current) => (current[field] === null ? current : { ...current, [field]: null }));
+
   const genders = required ? REQUIRED_GENDERS : OPTIONAL_GENDERS;
   const shownGender = genders.find((key) => key === gender) ?? '';
 
@@ -119,7 +123,9 @@ export function MemberDetailsFields({
     const picked = await showJalaliBirthDatePicker(nav, {
       initial: parseBirthDate(birthDate.text),
     });
-    if (picked !== null) birthDate.setText(formatJalali(picked));
+    if (picked === null) return;
+    birthDate.setText(formatJalali(picked));
+    clearMessage('birthDate');
   };
 
   const onBirthDateKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -134,6 +140,7 @@ export function MemberDetailsFields({
     if (ticked) next.add(key);
     else next.delete(key);
     onOccupationsChanged(next);
+    clearMessage('occupations');
   };
 
   return (
@@ -151,7 +158,9 @@ export function MemberDetailsFields({
         value={shownGender}
         onChange={(event) => {
           const key = genders.find((g) => g === event.target.value);
-          if (key !== undefined) onGenderChanged(key);
+          if (key === undefined) return;
+          onGenderChanged(key);
+          clearMessage('gender');
         }}
         disabled={!enabled}
         error={messages.gender !== null}
@@ -199,6 +208,7 @@ export function MemberDetailsFields({
                   size="small"
                   checked={occupations.has(key)}
                   onChange={(event) => toggle(key, event.target.checked)}
+                  slotProps={{ input: { 'aria-invalid': messages.occupations !== null } }}
                 />
               }
             />

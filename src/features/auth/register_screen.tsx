@@ -18,6 +18,7 @@ import { useMemberDetails } from './use_member_details';
 import { useResendCountdown } from './resend_countdown';
 import { ResendRow } from './resend_row';
 import { AccountPage } from './account_page';
+import { ErrorText, useRevealFirstInvalid } from './form_feedback';
 
 const TITLE = 'ثبتنام در ولاندور';
 const PHONE_LABEL = 'شماره موبایل';
@@ -68,13 +69,19 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
   const member = useMemberDetails();
   const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
   const [challenge, setChallenge] = useState<SmsChallenge | null>(null);
+  // The number the held challenge's code was sent to; the field may have changed meanwhile.
+  const [sentTo, setSentTo] = useState('');
+  const { formRef, reveal } = useRevealFirstInvalid();
   const countdown = useResendCountdown(isShown);
   const { secondsLeft } = countdown;
   // The field's text as last typed, for answers that arrive later.
   const referralNow = useRef(referral);
   const clipboardAsked = useRef(false);
 
-  const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, setPhone);
+  const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, (text) => {
+    setPhone(text);
+    setMessages((m) => ({ ...m, phone: null }));
+  });
   const codeInput = useFormattedInput(LatinDigitsInputFormatter, code, setCode);
 
   const setReferral = (text: string) => {
@@ -103,7 +110,9 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
     };
     setMessages(next);
     const detailsValid = member.validate();
-    return next.phone === null && next.password === null && detailsValid;
+    const valid = next.phone === null && next.password === null && detailsValid;
+    if (!valid) reveal();
+    return valid;
   };
 
   // Every action returns at once while another runs; `run` guards the calls themselves.
@@ -116,6 +125,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
       if (!isShown()) return;
       setCode('');
       setChallenge(next);
+      setSentTo(phoneNumber);
       countdown.start(next.resendAt);
     });
   };
@@ -134,7 +144,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
     }
     const workshop = workshopName.trim();
     const input = {
-      phoneNumber: toLatinDigits(phone.trim()),
+      phoneNumber: sentTo,
       password,
       workshopName: workshop === '' ? null : workshop,
       smsChallengeId: challenge.challengeId,
@@ -166,7 +176,14 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
 
   return (
     <AccountPage title={TITLE} action={<AndroidDownloadButton />}>
-      <Stack component="form" noValidate onSubmit={onFormSubmit} spacing={2} useFlexGap>
+      <Stack
+        component="form"
+        ref={formRef}
+        noValidate
+        onSubmit={onFormSubmit}
+        spacing={2}
+        useFlexGap
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <BrandLogo size={88} />
         </Box>
@@ -177,17 +194,22 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
           error={messages.phone !== null}
           helperText={messages.phone}
           fullWidth
-          slotProps={{ htmlInput: { ...phoneInput, inputMode: 'tel', dir: 'ltr' } }}
+          slotProps={{
+            htmlInput: { ...phoneInput, inputMode: 'tel', autoComplete: 'tel', dir: 'ltr' },
+          }}
         />
         <TextField
           label={PASSWORD_LABEL}
           type="password"
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
+          onChange={(event) => {
+            setPassword(event.target.value);
+            setMessages((m) => ({ ...m, password: null }));
+          }}
           error={messages.password !== null}
           helperText={messages.password ?? PASSWORD_HELP}
           fullWidth
-          slotProps={{ htmlInput: { dir: 'ltr' } }}
+          slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'new-password' } }}
         />
         <TextField
           label={WORKSHOP_LABEL}
@@ -207,7 +229,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
         {challenge !== null && (
           <>
             <Typography sx={{ textAlign: 'center', lineHeight: 1.7 }}>
-              {codeSentText(phone.trim())}
+              {codeSentText(sentTo)}
             </Typography>
             <TextField
               label={CODE_LABEL}
@@ -218,6 +240,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
                   ...codeInput,
                   'data-testid': 'register-code',
                   inputMode: 'numeric',
+                  autoComplete: 'one-time-code',
                   dir: 'ltr',
                   style: { textAlign: 'center' },
                 },
@@ -232,11 +255,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
             />
           </>
         )}
-        {error !== null && (
-          <Typography color="error" variant="body2" role="alert">
-            {error}
-          </Typography>
-        )}
+        {error !== null && <ErrorText>{error}</ErrorText>}
         <BusyButton type="submit" busy={busy} fullWidth data-testid="register-submit">
           {challenge === null ? REQUEST_CODE : CONFIRM_AND_REGISTER}
         </BusyButton>

@@ -7,6 +7,7 @@ import { BusyButton } from '../../widgets/busy_button';
 import { MemberDetailsFields } from './member_details_fields';
 import { useMemberDetails } from './use_member_details';
 import { AccountPage } from './account_page';
+import { ErrorText, useRevealFirstInvalid } from './form_feedback';
 
 const TITLE = 'تعیین رمز عبور';
 const SIGN_OUT = 'خروج';
@@ -75,6 +76,7 @@ export function SetPasswordScreen({
   const [repeat, setRepeat] = useState('');
   const member = useMemberDetails();
   const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
+  const { formRef, reveal } = useRevealFirstInvalid();
   useBackActionIgnored();
 
   const validate = (): boolean => {
@@ -85,7 +87,9 @@ export function SetPasswordScreen({
     };
     setMessages(next);
     const detailsValid = detailsRequired ? member.validate() : true;
-    return next.password === null && next.repeat === null && detailsValid;
+    const valid = next.password === null && next.repeat === null && detailsValid;
+    if (!valid) reveal();
+    return valid;
   };
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
@@ -123,7 +127,7 @@ export function SetPasswordScreen({
         </Button>
       }
     >
-      <Stack component="form" noValidate onSubmit={submit} spacing={2} useFlexGap>
+      <Stack component="form" ref={formRef} noValidate onSubmit={submit} spacing={2} useFlexGap>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <BrandLogo size={88} />
         </Box>
@@ -134,28 +138,38 @@ export function SetPasswordScreen({
           label={PASSWORD_LABEL}
           type="password"
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
+          onChange={(event) => {
+            setPassword(event.target.value);
+            setMessages((m) => ({ ...m, password: null }));
+          }}
           error={messages.password !== null}
           helperText={messages.password ?? PASSWORD_HELP}
           fullWidth
-          slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'new-password' } }}
+          slotProps={{
+            htmlInput: { dir: 'ltr', autoComplete: 'new-password', 'data-testid': 'new-password' },
+          }}
         />
         <TextField
           label={REPEAT_LABEL}
           type="password"
           value={repeat}
-          onChange={(event) => setRepeat(event.target.value)}
+          onChange={(event) => {
+            setRepeat(event.target.value);
+            setMessages((m) => ({ ...m, repeat: null }));
+          }}
           error={messages.repeat !== null}
           helperText={messages.repeat}
           fullWidth
-          slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'repeat-password' } }}
+          slotProps={{
+            htmlInput: {
+              dir: 'ltr',
+              autoComplete: 'new-password',
+              'data-testid': 'repeat-password',
+            },
+          }}
         />
         {detailsRequired && <MemberDetailsFields {...member.fields} enabled={!busy} required />}
-        {error !== null && (
-          <Typography color="error" variant="body2" role="alert">
-            {error}
-          </Typography>
-        )}
+        {error !== null && <ErrorText>{error}</ErrorText>}
         <BusyButton type="submit" busy={busy} fullWidth>
           {SAVE}
         </BusyButton>

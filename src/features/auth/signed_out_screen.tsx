@@ -4,6 +4,7 @@ import { useScreenAction } from '../../core/ui/use_screen_action';
 import { AndroidDownloadButton } from '../../widgets/android_download_button';
 import { BrandLogo } from '../../widgets/brand_logo';
 import { AccountPage } from './account_page';
+import { ErrorText } from './form_feedback';
 
 const TITLE = 'ولاندور';
 const SIGNED_OUT = 'از برنامه خارج شدید';
@@ -29,11 +30,7 @@ export function SignedOutScreen({ onResume, onLogin }: SignedOutScreenProps) {
           {SIGNED_OUT}
         </Typography>
         <Typography sx={{ textAlign: 'center' }}>{DATA_KEPT}</Typography>
-        {error !== null && (
-          <Typography color="error" variant="body2" role="alert" sx={{ textAlign: 'center' }}>
-            {error}
-          </Typography>
-        )}
+        {error !== null && <ErrorText sx={{ textAlign: 'center' }}>{error}</ErrorText>}
         <Button
           variant="contained"
           startIcon={<LoginIcon />}
