@@ -43,7 +43,7 @@ export function KestrovaApp(services: KestrovaServices) {
         <CssBaseline />
         <SnackbarHost>
           <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-            <AdFrame api={services.adsApi} visible openLink={tryOpenExternalUrl} navigatorKey={key}>
+            <AdFrame api={services.adsApi} visible openUrl={tryOpenExternalUrl} navigatorKey={key}>
               <Navigator
                 navigatorKey={key}
                 first={

@@ -1,25 +1,56 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { AdsApi } from '../../core/api/ads_api';
 import type { NavigatorKey } from '../../core/navigation/navigator_model';
+import { AdCarousel } from '../../widgets/ads/ad_carousel';
+
+const SLIDE_INTERVAL_MS = 7_000;
+const RELOAD_INTERVAL_MS = 300_000;
+const MARGIN = { inline: 12, block: 8 } as const;
 
 export interface AdFrameProps {
   api: AdsApi;
-  /** Adds a closing page that invites advertisers to the strip. */
+  /** Always true in the app; false leaves out the strip. */
   visible: boolean;
-  openLink: (url: URL) => Promise<boolean>;
+  /** The link opener: true when the host opened the link. */
+  openUrl: (url: URL) => Promise<boolean>;
+  /** The app's navigator, in which the strip opens its sheets. */
   navigatorKey: NavigatorKey;
   children: ReactNode;
 }
 
 /**
- * The application-wide frame: the advertisement strip above the navigator. The strip itself
- * arrives with the advertising feature; the frame already holds its place.
+ * The application-wide frame: the advertisement strip above the navigator, which fills the rest.
+ * The strip lives as long as the frame, whatever pages change below it.
  */
-export function AdFrame({ children }: AdFrameProps) {
+export function AdFrame({ api, visible, openUrl, navigatorKey, children }: AdFrameProps) {
+  const [stripShows, setStripShows] = useState(false);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box data-testid="ad-frame" component="aside" sx={{ flex: 'none' }} />
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'background.default',
+      }}
+    >
+      {visible && (
+        <Box
+          data-testid="ad-frame"
+          component="aside"
+          sx={{ flex: 'none', pt: stripShows ? 'env(safe-area-inset-top, 0px)' : 0 }}
+        >
+          <AdCarousel
+            api={api}
+            slideIntervalMs={SLIDE_INTERVAL_MS}
+            reloadIntervalMs={RELOAD_INTERVAL_MS}
+            margin={MARGIN}
+            onVisibleChanged={setStripShows}
+            sheetHostKey={navigatorKey}
+            openUrl={openUrl}
+          />
+        </Box>
+      )}
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>
   );

@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const strip = (page: Page) => page.getByTestId('ad-carousel');
+const track = (page: Page) => page.getByTestId('ad-track');
+
+/** Opens the app with the page's clock standing still: timers run only when the test says. */
+async function openApp(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(track(page)).toHaveAttribute('data-index', '0');
+  // Away from the strip, so the pointer does not hold it still.
+  await page.mouse.move(200, 800);
+}
+
+test('the strip turns every 7 seconds, holds still under the pointer and wraps around', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page);
+  const count = backend.state.ads.showing().length + 1;
+  await expect(strip(page).getByRole('button', { name: /^آگهی . از .$/ })).toHaveCount(count);
+  // The slides stand above the page, the navigator below them.
+  const stripBox = (await strip(page).boundingBox())!;
+  const navBox = (await page.getByTestId('navigator').boundingBox())!;
+  expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(navBox.y);
+  expect(stripBox.height).toBeCloseTo((412 - 24) / 3.2, 0);
+
+  await page.clock.runFor(6_900);
+  await expect(track(page)).toHaveAttribute('data-index', '0');
+  await page.clock.runFor(200);
+  await expect(track(page)).toHaveAttribute('data-index', '1');
+
+  await strip(page).hover();
+  await page.clock.runFor(21_000);
+  await expect(track(page)).toHaveAttribute('data-index', '1');
+  await page.mouse.move(200, 800);
+  await page.clock.runFor(7_000);
+  await expect(track(page)).toHaveAttribute('data-index', '2');
+
+  // A manual change restarts the wait; from the last slide the next one is the first.
+  await strip(page)
+    .getByRole('button', { name: `آگهی ${fa(count)} از ${fa(count)}` })
+    .click();
+  await page.mouse.move(200, 800);
+  await expect(track(page)).toHaveAttribute('data-index', String(count - 1));
+  await expect(page.getByTestId('reserve-ad')).toBeVisible();
+  await page.clock.runFor(6_900);
+  await expect(track(page)).toHaveAttribute('data-index', String(count - 1));
+  await page.clock.runFor(200);
+  await expect(track(page)).toHaveAttribute('data-index', '0');
+});
+
+test('the reload every 300 seconds keeps the slide unless the advertisements change', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page);
+  await strip(page).getByRole('button', { name: 'توقف چرخش آگهیها' }).click();
+  await strip(page).getByRole('button', { name: 'آگهی بعدی' }).click();
+  await page.mouse.move(200, 800);
+  await expect(track(page)).toHaveAttribute('data-index', '1');
+  const second = backend.state.ads.showing()[1]!;
+  const oldTitle = second.title;
+  second.title = 'عنوان تازه';
+
+  await page.clock.runFor(300_000);
+  await expect.poll(() => backend.requests({ path: '/ads' }).length).toBe(2);
+  // Same ids and pictures: nothing changes on screen, not even the title.
+  await expect(track(page)).toHaveAttribute('data-index', '1');
+  await expect(strip(page).getByText(oldTitle)).toHaveCount(1);
+  await expect(strip(page).getByText('عنوان تازه')).toHaveCount(0);
+
+  // A shorter list below the slide on screen goes back to the first slide.
+  await strip(page).getByRole('button', { name: 'آگهی بعدی' }).click();
+  await strip(page).getByRole('button', { name: 'آگهی بعدی' }).click();
+  await expect(track(page)).toHaveAttribute('data-index', '3');
+  for (const ad of backend.state.ads.ads.slice(1)) ad.isActive = false;
+  await page.clock.runFor(300_000);
+  await expect.poll(() => backend.requests({ path: '/ads' }).length).toBe(3);
+  await expect(strip(page).getByRole('button', { name: /^آگهی . از .$/ })).toHaveCount(2);
+  await expect(track(page)).toHaveAttribute('data-index', '0');
+
+  // A failed reload keeps the list.
+  backend.fault({ path: '/ads', status: 503 });
+  await page.clock.runFor(300_000);
+  await expect.poll(() => backend.requests({ path: '/ads' }).length).toBe(4);
+  await expect(strip(page).getByRole('button', { name: /^آگهی . از .$/ })).toHaveCount(2);
+});
+
+test('a link the host refuses leads to the leave sheet and, refused again, to the copy fallback', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { hostCalls: unknown[] }).hostCalls = calls;
+    globalThis.kestrovaHost = {
+      invoke: async (channel, method, args) => {
+        calls.push({ channel, method, args });
+        if (channel === 'kestrova/links') return false;
+        throw { code: 'notImplemented' };
+      },
+      setCallHandler: () => undefined,
+    };
+  });
+  const first = backend.state.ads.showing()[0]!;
+  first.destinationUrl = '  HTTPS://Shop.Example.com:443/tools?from=app ';
+  await openApp(page);
+
+  await strip(page)
+    .getByRole('button', { name: new RegExp(first.title) })
+    .click();
+  const sheet = page.getByTestId('leave-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('این آگهی شما را به سایت shop.example.com میبرد.');
+  const calls = () =>
+    page.evaluate(() => (window as unknown as { hostCalls: unknown[] }).hostCalls);
+  expect(await calls()).toEqual([
+    {
+      channel: 'kestrova/links',
+      method: 'openExternal',
+      args: { url: 'https://shop.example.com/tools?from=app' },
+    },
+  ]);
+
+  // The strip stays usable above the sheet, and holds still while the sheet shows.
+  await strip(page).getByRole('button', { name: 'آگهی بعدی' }).click();
+  await expect(track(page)).toHaveAttribute('data-index', '1');
+  await page.mouse.move(200, 800);
+  await page.clock.runFor(14_000);
+  await expect(track(page)).toHaveAttribute('data-index', '1');
+
+  await sheet.getByRole('button', { name: 'باز کردن سایت' }).click();
+  await expect(
+    sheet.getByText('این دستگاه نتوانست مرورگر را باز کند. نشانی را کپی کنید:'),
+  ).toBeVisible();
+  await expect(sheet.getByTestId('leave-link')).toHaveText(
+    'https://shop.example.com/tools?from=app',
+  );
+  await expect(sheet.getByRole('button', { name: 'باز کردن سایت' })).toBeHidden();
+  await sheet.getByRole('button', { name: 'کپی نشانی' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://shop.example.com/tools?from=app',
+  );
+  expect(await calls()).toHaveLength(2);
+
+  // A second sheet above the first: closing the top one leaves the slides still.
+  const count = backend.state.ads.showing().length + 1;
+  await strip(page)
+    .getByRole('button', { name: `آگهی ${fa(count)} از ${fa(count)}` })
+    .click();
+  await page.getByTestId('reserve-ad').click();
+  await expect(page.getByTestId('ad-request-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('ad-request-sheet')).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await page.mouse.move(200, 800);
+  await page.clock.runFor(14_000);
+  await expect(track(page)).toHaveAttribute('data-index', String(count - 1));
+
+  await sheet.getByRole('button', { name: 'انصراف' }).click();
+  await expect(sheet).toBeHidden();
+  await page.clock.runFor(7_000);
+  await expect(track(page)).toHaveAttribute('data-index', '0');
+});
+
+test('a slot request is refused for missing details, fails with a fixed sentence, then is sent', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page);
+  const count = backend.state.ads.showing().length + 1;
+  await strip(page)
+    .getByRole('button', { name: `آگهی ${fa(count)} از ${fa(count)}` })
+    .click();
+  await page.getByTestId('reserve-ad').click();
+  const sheet = page.getByTestId('ad-request-sheet');
+  await expect(sheet.getByRole('heading', { name: 'رزرو تبلیغ در ولاندور' })).toBeVisible();
+
+  await page.getByTestId('ad-request-name').fill('  سارا محمدی ');
+  await page.getByTestId('ad-request-phone').pressSequentially('۰۹۱۲۳۴');
+  await page.getByTestId('ad-request-send').click();
+  await expect(sheet.getByText('نام و شمارهٔ تماس را وارد کنید.')).toBeVisible();
+  expect(backend.requests({ path: '/ads/requests' })).toHaveLength(0);
+
+  await page.getByTestId('ad-request-phone').press('End');
+  await page.getByTestId('ad-request-phone').pressSequentially('۵');
+  await expect(page.getByTestId('ad-request-phone')).toHaveValue('0912345');
+  await sheet.getByLabel('توضیح (اختیاری)').fill('  تبلیغ یک ماهه ');
+  backend.fault({ path: '/ads/requests', status: 500, body: { message: 'پیام سرور' }, times: 1 });
+  await page.getByTestId('ad-request-send').click();
+  await expect(sheet.getByText('ارسال درخواست انجام نشد؛ دوباره تلاش کنید.')).toBeVisible();
+  await expect(sheet.getByText('پیام سرور')).toHaveCount(0);
+  await expect(page.getByTestId('ad-request-name')).toHaveValue('  سارا محمدی ');
+
+  await page.getByTestId('ad-request-send').click();
+  await expect(
+    sheet.getByText('درخواست شما ثبت شد؛ برای هماهنگی با شما تماس میگیریم.'),
+  ).toBeVisible();
+  expect(backend.state.ads.requests).toEqual([
+    expect.objectContaining({
+      name: 'سارا محمدی',
+      phone: '0912345',
+      business: null,
+      message: 'تبلیغ یک ماهه',
+    }),
+  ]);
+  const sent = backend.requests({ path: '/ads/requests' }).at(-1)!;
+  expect(sent.headers.authorization).toBeUndefined();
+  expect(sent.headers['x-kestrova-version']).toBeUndefined();
+  await sheet.getByRole('button', { name: 'بستن' }).click();
+  await expect(sheet).toBeHidden();
+
+  // Each tap opens a fresh form.
+  await page.getByTestId('reserve-ad').click();
+  await expect(page.getByTestId('ad-request-name')).toHaveValue('');
+});
+
+function fa(n: number): string {
+  return String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
