@@ -8,6 +8,7 @@ import type { SmsChallenge } from '../../core/auth/auth_models';
 import { Navigator } from '../../core/navigation/navigator';
 import { createNavigatorKey } from '../../core/navigation/navigator_model';
 import { PendingReferral } from '../../core/referral/pending_referral';
+import { deferred } from '../../test/deferred';
 import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { IranLocationCatalog } from './location_fields';
 import { RegisterScreen } from './register_screen';
@@ -168,24 +169,30 @@ describe('RegisterScreen code request', () => {
   });
 
   it('the resend validates the whole form too and empties the code field', async () => {
+    const resent = deferred<SmsChallenge>();
     const repo = fakeRepository({
-      requestSmsCode: vi.fn(async () => challenge({ resendAt: new Date(Date.now() - 1) })),
+      requestSmsCode: vi
+        .fn()
+        .mockResolvedValueOnce(challenge({ resendAt: new Date(Date.now() - 1) }))
+        .mockReturnValueOnce(resent.promise),
     });
     const { user } = await renderScreen(repo);
     await fillForm(user);
     await requestCode(user);
     await user.type(screen.getByTestId('register-code'), '12');
-    const resend = screen.getByRole('button', { name: 'ارسال دوبارهٔ کد' });
+    const resend = () => screen.getByRole('button', { name: 'ارسال دوبارهٔ کد' });
     await user.clear(field('رمز عبور'));
     await user.type(field('رمز عبور'), 'short');
-    await user.click(resend);
+    await user.click(resend());
     expect(screen.getByText('رمز عبور باید حداقل ۸ نویسه باشد')).toBeInTheDocument();
     expect(repo.requestSmsCode).toHaveBeenCalledTimes(1);
 
     await user.type(field('رمز عبور'), '-long');
-    await user.click(resend);
-    await waitFor(() => expect(repo.requestSmsCode).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.getByTestId('register-code')).toHaveValue(''));
+    await user.click(resend());
+    expect(repo.requestSmsCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('register-code')).toHaveValue('12');
+    await act(async () => resent.resolve(challenge({ challengeId: 'ch-2' })));
+    expect(screen.getByTestId('register-code')).toHaveValue('');
   });
 
   it('after editing the number the next press asks for a code for the new one', async () => {
