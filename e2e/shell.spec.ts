@@ -7,11 +7,11 @@ test.describe('admin address', () => {
       backend,
     }) => {
       await page.goto(address);
-      await expect(page.getByRole('heading', { name: 'ولاندور — مدیریت' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'ولاندور — ورود مدیر' })).toBeVisible();
       await expect(page).toHaveTitle('ولاندور — مدیریت');
       // Give a user side every chance to start before looking at the log.
       await page.waitForTimeout(300);
-      expect(backend.requests()).toEqual([]);
+      expect(backend.requests().map((r) => r.path)).toEqual(['/admin/auth/stage']);
       expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
     });
   }

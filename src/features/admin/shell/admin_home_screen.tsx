@@ -1,4 +1,4 @@
-import { Fragment, useState, type MouseEvent } from 'react';
+import { Fragment, useState } from 'react';
 import LogoutIcon from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import {
@@ -58,6 +58,7 @@ export function AdminHomeScreen({
 }) {
   const nav = useNavigator();
   const [selected, setSelected] = useState(0);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const wide = useMediaQuery(`(min-width:${RAIL_MIN_WIDTH}px)`, { noSsr: true });
   const tokens = api.session.current;
   const index = Math.min(Math.max(selected, 0), sections.length - 1);
@@ -68,28 +69,18 @@ export function AdminHomeScreen({
     <Fragment key={`${wide ? 'rail' : 'drawer'}:${section.label}`}>{section.builder(api)}</Fragment>
   );
 
-  const signOut = async (everywhere: boolean) => {
-    if (everywhere) {
-      const confirmed = await nav.push<boolean>(
-        (route) => <SignOutEverywhereDialog route={route} />,
-        { kind: 'overlay' },
-      );
-      if (confirmed !== true) return;
-    }
-    try {
-      await (everywhere ? api.logoutEverywhere() : api.logout());
-    } catch {
-      // Not shown: the session is cleared on this side whatever the backend answers.
-    }
-  };
-
-  const openSignOutMenu = async (event: MouseEvent<HTMLElement>) => {
-    const anchor = event.currentTarget;
+  // Sign-out everywhere asks first; its dialog shows in the menu's own route.
+  const signOut = async () => {
     const choice = await nav.push<SignOutChoice>(
       (route) => <SignOutMenu route={route} anchor={anchor} />,
       { kind: 'overlay' },
     );
-    if (choice !== undefined) await signOut(choice === 'everywhere');
+    if (choice === undefined) return;
+    try {
+      await (choice === 'everywhere' ? api.logoutEverywhere() : api.logout());
+    } catch {
+      // Not shown: the session is cleared on this side whatever the backend answers.
+    }
   };
 
   const openDrawer = async () => {
@@ -118,7 +109,13 @@ export function AdminHomeScreen({
             </Typography>
           )}
           <Tooltip title={SIGN_OUT}>
-            <IconButton color="inherit" edge="end" aria-label={SIGN_OUT} onClick={openSignOutMenu}>
+            <IconButton
+              ref={setAnchor}
+              color="inherit"
+              edge="end"
+              aria-label={SIGN_OUT}
+              onClick={() => void signOut()}
+            >
               <LogoutIcon />
             </IconButton>
           </Tooltip>
@@ -151,7 +148,7 @@ function SectionRail({
     <Box
       component="nav"
       data-testid="admin-rail"
-      sx={{ width: 104, flex: 'none', overflowY: 'auto', paddingBlock: 1 }}
+      sx={{ width: 112, flex: 'none', overflowY: 'auto', paddingBlock: 0.5 }}
     >
       <List disablePadding>
         {sections.map((section, i) => (
@@ -162,10 +159,11 @@ function SectionRail({
             onClick={() => onSelect(i)}
             sx={{
               flexDirection: 'column',
-              gap: 0.5,
+              gap: 0.25,
               marginInline: 1,
+              marginBlock: 0.25,
               borderRadius: 3,
-              paddingBlock: 1,
+              paddingBlock: 0.5,
               textAlign: 'center',
             }}
           >
@@ -230,15 +228,18 @@ function SectionDrawer({
   );
 }
 
+/** The sign-out menu; sign-out everywhere turns it into the confirming dialog. */
 function SignOutMenu({
   route,
   anchor,
 }: {
   route: RouteHandle<SignOutChoice>;
-  anchor: HTMLElement;
+  anchor: HTMLElement | null;
 }) {
   const nav = useNavigator();
   const self = useRoute();
+  const [confirming, setConfirming] = useState(false);
+  if (confirming) return <SignOutEverywhereDialog route={route} />;
   return (
     <Menu
       open={self.visible}
@@ -248,13 +249,13 @@ function SignOutMenu({
       disableScrollLock
     >
       <MenuItem onClick={() => route.pop('here')}>{SIGN_OUT}</MenuItem>
-      <MenuItem onClick={() => route.pop('everywhere')}>{SIGN_OUT_EVERYWHERE}</MenuItem>
+      <MenuItem onClick={() => setConfirming(true)}>{SIGN_OUT_EVERYWHERE}</MenuItem>
     </Menu>
   );
 }
 
-/** True only from its confirming button; dismissing it gives nothing. */
-function SignOutEverywhereDialog({ route }: { route: RouteHandle<boolean> }) {
+/** Only its confirming button signs out everywhere; cancelling or dismissing it gives nothing. */
+function SignOutEverywhereDialog({ route }: { route: RouteHandle<SignOutChoice> }) {
   return (
     <AppDialog>
       <DialogTitle>{SIGN_OUT_EVERYWHERE}</DialogTitle>
@@ -262,8 +263,12 @@ function SignOutEverywhereDialog({ route }: { route: RouteHandle<boolean> }) {
         <DialogContentText>{SIGN_OUT_EVERYWHERE_TEXT}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route.pop(false)}>{CANCEL}</Button>
-        <Button variant="contained" onClick={() => route.pop(true)}>
+        <Button onClick={() => route.pop()}>{CANCEL}</Button>
+        <Button
+          variant="contained"
+          sx={{ paddingBlock: 1 }}
+          onClick={() => route.pop('everywhere')}
+        >
           {CONFIRM_EVERYWHERE}
         </Button>
       </DialogActions>
