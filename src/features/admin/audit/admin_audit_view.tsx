@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -35,16 +35,20 @@ const RETRY = 'تلاش دوباره';
 const moreLabel = (loaded: number, total: number) =>
   toPersianDigits(`بیشتر (${loaded} از ${total})`);
 
-function subtitle(event: AdminAuditItem): string {
-  const details = auditDetails(event.detailsJson);
-  return [
+/** The event's facts joined by " — ", each isolated so that Latin and Persian runs keep their order. */
+function subtitle(event: AdminAuditItem): ReactNode {
+  const parts = [
     `${formatJalali(event.occurredAt)} ${toPersianDigits(hhmmss(event.occurredAt))}`,
     event.username === null ? null : `کاربر: ${event.username}`,
     event.ipAddress === null ? null : `نشانی: ${event.ipAddress}`,
-    details,
-  ]
-    .filter((part) => part !== null)
-    .join(' — ');
+    auditDetails(event.detailsJson),
+  ].filter((part) => part !== null);
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && ' — '}
+      <bdi>{part}</bdi>
+    </Fragment>
+  ));
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import ComputerOutlined from '@mui/icons-material/ComputerOutlined';
 import DevicesOtherOutlined from '@mui/icons-material/DevicesOtherOutlined';
 import {
@@ -21,7 +22,7 @@ const THIS_DEVICE = 'همین دستگاه';
 const UNKNOWN_ADDRESS = 'نشانی نامعلوم';
 const RETRY = 'تلاش دوباره';
 
-function subtitle(session: AdminSessionInfo): string {
+function subtitle(session: AdminSessionInfo): ReactNode {
   const times =
     'آغاز: ' +
     jalaliDateTimeFa(session.createdAt) +
@@ -29,7 +30,14 @@ function subtitle(session: AdminSessionInfo): string {
     jalaliDateTimeFa(session.lastSeenAt) +
     ' — پایان: ' +
     jalaliDateTimeFa(session.expiresAt);
-  return session.userAgent === null ? times : `${times}\n${session.userAgent}`;
+  if (session.userAgent === null) return times;
+  return (
+    <>
+      {times}
+      <br />
+      <bdi dir="ltr">{session.userAgent}</bdi>
+    </>
+  );
 }
 
 /** The operator's open sessions; they are listed only, not closed from here. */
@@ -66,7 +74,6 @@ export function AdminSessionsView({ api }: { api: AdminApi }) {
                 )
               }
               secondary={subtitle(session)}
-              slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
             />
           </ListItem>
         </Card>
