@@ -9,7 +9,7 @@ async function openApp(page: Page) {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('navigator')).toBeVisible();
   await expect(track(page)).toHaveAttribute('data-index', '0');
   // Away from the strip, so the pointer does not hold it still.
   await page.mouse.move(200, 800);
@@ -50,6 +50,27 @@ test('the strip turns every 7 seconds, holds still under the pointer and wraps a
   await page.clock.runFor(6_900);
   await expect(track(page)).toHaveAttribute('data-index', String(count - 1));
   await page.clock.runFor(200);
+  await expect(track(page)).toHaveAttribute('data-index', '0');
+});
+
+test('keyboard focus holds the strip still, and the arrow keys turn it right to left', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.keyboard.press('Tab');
+  await expect(strip(page)).toBeFocused();
+  await page.clock.runFor(21_000);
+  await expect(track(page)).toHaveAttribute('data-index', '0');
+  await page.keyboard.press('ArrowLeft');
+  await expect(track(page)).toHaveAttribute('data-index', '1');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(track(page)).toHaveAttribute('data-index', '3');
+
+  // Focus elsewhere: the clock turns again, 7 seconds after the last change.
+  await page.getByTestId('navigator').click({ position: { x: 200, y: 600 } });
+  await expect(strip(page)).not.toBeFocused();
+  await page.clock.runFor(7_000);
   await expect(track(page)).toHaveAttribute('data-index', '0');
 });
 
