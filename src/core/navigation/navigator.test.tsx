@@ -61,4 +61,29 @@ describe('Navigator', () => {
     });
     await waitFor(() => expect(key.current!.routes).toHaveLength(1));
   });
+
+  it('keeps one history entry when a route is popped and another pushed at once', async () => {
+    const key = createNavigatorKey();
+    const start = history.length;
+    const startState: unknown = history.state;
+    render(<Navigator navigatorKey={key} first={<Home />} />);
+    const menu = () => <AppDialog>menu</AppDialog>;
+    const dialog = () => <AppDialog>dialog</AppDialog>;
+    act(() => void key.current!.push(menu, { kind: 'overlay' }));
+    await waitFor(() => expect(history.length).toBe(start + 1));
+    act(() => {
+      key.current!.pop();
+      void key.current!.push(dialog, { kind: 'overlay' });
+    });
+    await screen.findByText('dialog');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(history.state).toEqual({ kestrovaGuard: true });
+    expect(history.length).toBe(start + 1);
+
+    // The back action closes the dialog and leaves the page at the entry it started on.
+    act(() => history.back());
+    await waitFor(() => expect(key.current!.routes).toHaveLength(1));
+    await waitFor(() => expect(history.state).toEqual(startState));
+    expect(key.current!.routes).toHaveLength(1);
+  });
 });

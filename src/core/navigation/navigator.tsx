@@ -52,34 +52,62 @@ export function useRoute(): RouteView {
   return route;
 }
 
-/** Keeps one history entry while routes lie above the first, so the back action pops them. */
+/**
+ * While `action` is set, the back action on the calling route runs it instead of closing the
+ * route; closing it from code still works.
+ */
+export function useRouteBackAction(action: (() => void) | null): void {
+  const { setBackAction } = useRoute();
+  useEffect(() => {
+    setBackAction(action);
+    return () => setBackAction(null);
+  }, [setBackAction, action]);
+}
+
+/**
+ * Keeps one history entry while routes lie above the first, so the back action pops them. The
+ * history is brought in line with the stack once the current task is done, so a pop followed
+ * at once by a push (a menu that opens a dialog) leaves the entry in place; a `history.back()`
+ * of ours is awaited before anything else is changed.
+ */
 function useBackAction(model: NavigatorModel): void {
   useEffect(() => {
     let guard = false;
-    let ignore = 0;
-    const sync = (depth: number) => {
-      if (depth > 0 && !guard) {
+    let backPending = false;
+    let scheduled = false;
+    let active = true;
+    const reconcile = () => {
+      scheduled = false;
+      if (!active || backPending) return;
+      const wanted = model.routes.length > 1;
+      if (wanted && !guard) {
         history.pushState({ kestrovaGuard: true }, '');
         guard = true;
-      } else if (depth === 0 && guard) {
-        guard = false;
-        ignore += 1;
+      } else if (!wanted && guard) {
+        backPending = true;
         history.back();
       }
     };
-    const onPop = () => {
-      if (ignore > 0) {
-        ignore -= 1;
-        return;
-      }
-      guard = false;
-      model.back();
-      sync(model.routes.length - 1);
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      queueMicrotask(reconcile);
     };
-    const unsubscribe = model.subscribe(() => sync(model.routes.length - 1));
-    sync(model.routes.length - 1);
+    const onPop = () => {
+      guard = false;
+      if (backPending) {
+        backPending = false;
+      } else {
+        // The user's back action took the guard entry away.
+        model.back();
+      }
+      schedule();
+    };
+    const unsubscribe = model.subscribe(schedule);
+    schedule();
     window.addEventListener('popstate', onPop);
     return () => {
+      active = false;
       unsubscribe();
       window.removeEventListener('popstate', onPop);
     };

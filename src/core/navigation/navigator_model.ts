@@ -9,6 +9,8 @@ export interface RouteHandle<T = unknown> {
   /** Closes this route with a result (only when it is the top route and may be popped). */
   pop(result?: T): void;
   isTop(): boolean;
+  /** While set, the back action runs `action` instead of closing this route. */
+  setBackAction(action: (() => void) | null): void;
 }
 
 export interface RouteOptions {
@@ -34,6 +36,7 @@ export interface RouteEntry {
 export class NavigatorModel {
   private _routes: RouteEntry[] = [];
   private _nextId = 0;
+  private readonly _backActions = new Map<number, () => void>();
   private readonly _listeners = new Set<() => void>();
 
   constructor(first: (route: RouteHandle) => ReactNode) {
@@ -75,6 +78,11 @@ export class NavigatorModel {
   back(): boolean {
     const top = this._routes[this._routes.length - 1];
     if (!top || this._routes.length === 1 || top.popDisabled) return false;
+    const action = this._backActions.get(top.id);
+    if (action) {
+      action();
+      return false;
+    }
     this._remove(top.id, undefined);
     return true;
   }
@@ -128,6 +136,10 @@ export class NavigatorModel {
         if (this.isTop(id) && this._routes.length > 1) this._remove(id, result);
       },
       isTop: () => this.isTop(id),
+      setBackAction: (action) => {
+        if (action) this._backActions.set(id, action);
+        else this._backActions.delete(id);
+      },
     };
     return { id, kind, popDisabled: options.popDisabled ?? false, render, handle, settle };
   }
@@ -141,6 +153,9 @@ export class NavigatorModel {
 
   private _set(routes: RouteEntry[]): void {
     this._routes = routes;
+    for (const id of this._backActions.keys()) {
+      if (!routes.some((r) => r.id === id)) this._backActions.delete(id);
+    }
     for (const listener of [...this._listeners]) listener();
   }
 }
