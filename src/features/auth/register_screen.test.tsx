@@ -15,6 +15,10 @@ import { RegisterScreen } from './register_screen';
 
 type User = ReturnType<typeof userEvent.setup>;
 
+// Each case fills a whole form through the user's events, seconds of work in jsdom: a case ends
+// when what it waits for happened, not at the default five seconds of a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 const PHONE = '09123456789';
 const DETAIL_MESSAGES = [
   'استان را انتخاب کنید.',

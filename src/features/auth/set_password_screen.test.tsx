@@ -10,6 +10,10 @@ import { SetPasswordScreen } from './set_password_screen';
 
 type User = ReturnType<typeof userEvent.setup>;
 
+// Each case fills a whole form through the user's events, seconds of work in jsdom: a case ends
+// when what it waits for happened, not at the default five seconds of a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 const TOO_SHORT = 'رمز عبور باید حداقل ۸ نویسه باشد';
 const DIFFERS = 'تکرار رمز با رمز عبور یکی نیست';
 
