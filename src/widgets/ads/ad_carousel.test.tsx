@@ -103,12 +103,12 @@ describe('AdCarousel', () => {
     ]);
   });
 
-  it.each<[string, boolean, string, number]>([
-    ['right to left', false, 'ArrowLeft', 1],
-    ['right to left', false, 'ArrowRight', 2],
-    ['left to right', true, 'ArrowLeft', 2],
-    ['left to right', true, 'ArrowRight', 1],
-  ])('in %s the key %s goes to slide %d', async (_dir, ltr, key, expected) => {
+  it.each<[string, string, number, boolean]>([
+    ['right to left', 'ArrowLeft', 1, false],
+    ['right to left', 'ArrowRight', 2, false],
+    ['left to right', 'ArrowLeft', 2, true],
+    ['left to right', 'ArrowRight', 1, true],
+  ])('in %s the key %s goes to slide %d', async (_dir, key, expected, ltr) => {
     renderStrip(fakeAds([[anAd({ id: 'a' }), anAd({ id: 'b' })]]), { ltr });
     await settle();
     fireEvent.keyDown(screen.getByTestId('ad-carousel'), { key });
@@ -158,6 +158,29 @@ describe('AdCarousel', () => {
     expect(index()).toBe(0);
     await advance(100);
     expect(index()).toBe(1);
+  });
+
+  it('swipes to the next slide and not past the ends, and the swipe is no tap', async () => {
+    const openUrl = vi.fn(async () => true);
+    renderStrip(fakeAds([[anAd({ id: 'a' })]]), { openUrl });
+    await settle();
+    const track = screen.getByTestId('ad-track');
+    // jsdom has no pointer capture.
+    track.setPointerCapture = () => undefined;
+    const swipe = (dx: number) => {
+      fireEvent.pointerDown(track, { pointerId: 1, pointerType: 'touch', clientX: 200 });
+      fireEvent.pointerMove(track, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx });
+      fireEvent.pointerUp(track, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx });
+      fireEvent.click(screen.getAllByRole('button', { hidden: true })[0]!);
+    };
+    // Right to left: pulling to the left goes back, which stops at the first slide.
+    swipe(-120);
+    expect(index()).toBe(0);
+    swipe(120);
+    expect(index()).toBe(1);
+    swipe(120);
+    expect(index()).toBe(1);
+    expect(openUrl).not.toHaveBeenCalled();
   });
 
   it('jumps instead of sliding under reduced motion', async () => {
