@@ -16,6 +16,15 @@ async function watchForHome(page: Page): Promise<void> {
   });
 }
 
+/** Signs out from the home, confirming when the home asks first. */
+async function signOutFromHome(page: Page): Promise<void> {
+  await page.getByTestId('sign-out').click();
+  const signedOut = page.getByText('از برنامه خارج شدید');
+  const confirm = page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true });
+  await expect(signedOut.or(confirm)).toBeVisible();
+  if (await confirm.isVisible()) await confirm.click();
+}
+
 const homeWasSeen = (page: Page) =>
   page.evaluate(() => sessionStorage.getItem('home-seen') === '1');
 
@@ -48,7 +57,7 @@ test('a signed-out user stays signed out over a reload until resuming', async ({
   backend,
 }) => {
   await page.goto('/');
-  await page.getByTestId('sign-out').click();
+  await signOutFromHome(page);
   await expect(page.getByText('از برنامه خارج شدید')).toBeVisible();
   expect(backend.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
   expect(backend.requests({ method: 'DELETE', path: '/presence/*' })).toHaveLength(1);
@@ -67,7 +76,7 @@ test('a signed-out user stays signed out over a reload until resuming', async ({
 
 test('from the signed-out screen the login screen is one tap away', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('sign-out').click();
+  await signOutFromHome(page);
   await page.getByRole('button', { name: 'ورود با حساب کاربری' }).click();
   await expect(loginHeading(page)).toBeVisible();
 });

@@ -205,6 +205,15 @@ test.describe('referral code from the clipboard', () => {
   });
 });
 
+/** Signs out from the home, confirming when the home asks first. */
+async function signOutFromHome(page: Page): Promise<void> {
+  await page.getByTestId('sign-out').click();
+  const signedOut = page.getByText('از برنامه خارج شدید');
+  const confirm = page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true });
+  await expect(signedOut.or(confirm)).toBeVisible();
+  if (await confirm.isVisible()) await confirm.click();
+}
+
 async function signInWithPassword(page: Page, phone: string, password: string) {
   await textbox(page, 'شماره موبایل').fill(phone);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
@@ -316,7 +325,7 @@ test.describe('after signing out', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await signInWithPassword(page, DEMO_PHONE, DEMO_PASSWORD);
-    await page.getByTestId('sign-out').click();
+    await signOutFromHome(page);
     await expect(signedOutText(page)).toBeVisible();
     await page.reload();
     await expect(signedOutText(page)).toBeVisible();
