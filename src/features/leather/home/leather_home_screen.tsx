@@ -1,7 +1,71 @@
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import FolderOutlined from '@mui/icons-material/FolderOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { BottomNavigation, BottomNavigationAction, Box, Paper, Stack } from '@mui/material';
+import { apiPath } from '../../../core/api/api_path';
+import { errorMessageFa } from '../../../core/api/error_message';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import type { SupportApi } from '../../../core/api/support_api';
 import type { WorkshopsApi } from '../../../core/api/workshops_api';
+import { OpenedFiles } from '../../../core/files/opened_files';
+import type { PickedFile } from '../../../core/files/picked_file';
+import { useNavigator, useRoute } from '../../../core/navigation/navigator';
+import type { RouteHandle } from '../../../core/navigation/navigator_model';
+import { useSnackbar } from '../../../core/navigation/snackbar_service';
+import {
+  adNotificationState,
+  AdNotificationState,
+  enableAdNotifications,
+  resumeAdNotifications,
+} from '../../../core/notifications/ad_notifications';
+import { useIsShown } from '../../../core/ui/use_screen_action';
+import type { JsonObject } from '../../../core/util/json_readers';
+import { AppTour } from '../../onboarding/app_tour';
+import { showLeatherProfileDialog } from '../profile/leather_profile_dialog';
+import { HomeAppBar, WORKSHOPS_LABEL } from './home_app_bar';
+import { Counters, ReferralOfferCard, StoreInviteRow, WalletCard, WelcomeCard } from './home_cards';
+import { HomeList } from './home_list';
+import {
+  visibleRows,
+  firstEstimateOf,
+  type DesignRow,
+  type EstimateRow,
+  type InvoiceRow,
+} from './home_lists';
+import { loadHome, type HomeLists } from './home_load';
+import {
+  AccessorySettingsTab,
+  InvitePage,
+  InvoiceEditorPage,
+  InvoiceSettingsPage,
+  LeatherDesignPage,
+  LeatherInvoicePage,
+  PatternStorePage,
+  SupportHomePage,
+  WalletPage,
+  WorkshopDirectoryPage,
+} from './home_pages';
+import { checkReferral } from './home_referral';
+import {
+  chooseInvoiceSource,
+  chooseSavedEstimate,
+  confirm,
+  showMenu,
+  type MenuEntry,
+} from './home_sheets';
+import { homeTourSteps } from './home_tour_steps';
+import { PullToRefresh } from './pull_to_refresh';
+import { showReferralClaimDialog } from './referral_claim_entry';
+import { showImportLeatherDialog } from './import_leather_dialog';
 
 export interface LeatherHomeScreenProps {
   api: LeatherApi;
@@ -10,20 +74,475 @@ export interface LeatherHomeScreenProps {
   workshopsApi: WorkshopsApi;
 }
 
-/** The signed-in home. Its designs, estimates and invoices arrive with the projects work. */
-export function LeatherHomeScreen({ onSignOut }: LeatherHomeScreenProps) {
+const TOUR_DELAY_MS = 800;
+const NO_LISTS: HomeLists = { designs: [], estimates: [], invoices: [] };
+
+type Tab = 0 | 1 | 2;
+type MenuValue =
+  | 'store'
+  | 'invite'
+  | 'wallet'
+  | 'refresh'
+  | 'profile'
+  | 'tour'
+  | 'support'
+  | 'workshops'
+  | 'sign-out';
+
+/** The signed-in craftsman's home: designs, saved estimates and invoices, and the way to all else. */
+export function LeatherHomeScreen({
+  api,
+  onSignOut,
+  supportApi,
+  workshopsApi,
+}: LeatherHomeScreenProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const snackbar = useSnackbar();
+  const isShown = useIsShown();
+
+  const [tab, setTab] = useState<Tab>(0);
+  const [loading, setLoading] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [signOutRunning, setSignOutRunning] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [lists, setLists] = useState<HomeLists>(NO_LISTS);
+  const [showWorkshops, setShowWorkshops] = useState(true);
+  const [showWallet, setShowWallet] = useState(false);
+  const [walletBalance, setWalletBalance] = useState<number | null>(null);
+  const [avatarImageId, setAvatarImageId] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [claimDeadline, setClaimDeadline] = useState<Date | null>(null);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The tour's targets: the new-project, store and invitation buttons and the menu button.
+  const [targets] = useState(() => ({
+    newDesign: createRef<HTMLButtonElement>(),
+    store: createRef<HTMLButtonElement>(),
+    invite: createRef<HTMLButtonElement>(),
+    menu: createRef<HTMLButtonElement>(),
+  }));
+  const importRunning = useRef(false);
+  const signingOutNow = useRef(false);
+  // A file handed over while an import runs; it is imported once that one ends.
+  const heldFile = useRef<PickedFile | null>(null);
+  // A page whose closing reloads the home was opened and has not yet been followed by a reload.
+  const reloadOwed = useRef(false);
+  const started = useRef(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      await loadHome(api, isShown, {
+        lists: setLists,
+        showWorkshops: setShowWorkshops,
+        showWallet: setShowWallet,
+        walletBalance: setWalletBalance,
+        avatarImageId: setAvatarImageId,
+      });
+    } catch (failure) {
+      if (isShown()) setError(errorMessageFa(failure));
+    } finally {
+      if (isShown()) setLoading(false);
+    }
+  }, [api, isShown]);
+
+  /** Opens a page so that only the home stays below it; resolves when it has closed. */
+  const openPage = useCallback(
+    <T,>(page: (route: RouteHandle<T>) => ReactNode, reload: boolean) => {
+      if (reload) reloadOwed.current = true;
+      return nav.openFromHome(page);
+    },
+    [nav],
+  );
+
+  const openDesign = useCallback(
+    (design: JsonObject, estimate: JsonObject | null) =>
+      openPage(() => <LeatherDesignPage api={api} design={design} estimate={estimate} />, true),
+    [api, openPage],
+  );
+
+  const openInvite = useCallback(() => {
+    void openPage(() => <InvitePage api={api} />, false);
+  }, [api, openPage]);
+
+  const openStore = useCallback(() => {
+    void openPage(() => <PatternStorePage api={api} />, true);
+  }, [api, openPage]);
+
+  const openWallet = useCallback(() => {
+    void openPage(() => <WalletPage api={api} />, true);
+  }, [api, openPage]);
+
+  const openWorkshops = useCallback(() => {
+    void openPage(() => <WorkshopDirectoryPage api={workshopsApi} />, false);
+  }, [workshopsApi, openPage]);
+
+  const openSupport = useCallback(() => {
+    void openPage(() => <SupportHomePage api={supportApi} />, false);
+  }, [supportApi, openPage]);
+
+  const openProfile = useCallback(() => {
+    reloadOwed.current = true;
+    void showLeatherProfileDialog(nav, api);
+  }, [nav, api]);
+
+  const newDesign = useCallback(
+    async (file: PickedFile | null) => {
+      if (importRunning.current) {
+        if (file !== null) heldFile.current = file;
+        return;
+      }
+      importRunning.current = true;
+      try {
+        const design = await showImportLeatherDialog(nav, api, file);
+        if (design !== null && isShown()) await openDesign(design, null);
+      } finally {
+        importRunning.current = false;
+        const held = heldFile.current;
+        heldFile.current = null;
+        if (held !== null && isShown()) void newDesign(held);
+      }
+    },
+    [nav, api, isShown, openDesign],
+  );
+
+  const openedFile = useCallback(() => {
+    if (!isShown() || OpenedFiles.pending.value == null) return;
+    const opened = OpenedFiles.take();
+    if (opened == null) return;
+    if (opened.error !== undefined) {
+      setError(opened.error);
+      return;
+    }
+    nav.popUntilFirst();
+    void newDesign(opened.file);
+  }, [isShown, nav, newDesign]);
+
+  const openRow = useCallback(
+    async (row: DesignRow) => {
+      try {
+        const summary = firstEstimateOf(lists.estimates, row.id);
+        const estimate =
+          summary === null ? null : await api.get(apiPath`/leather/estimates/${summary.id}`);
+        if (!isShown()) return;
+        const design = await api.get(apiPath`/leather/designs/${row.id}`);
+        if (isShown()) void openDesign(design, estimate);
+      } catch (failure) {
+        if (isShown()) setError(errorMessageFa(failure));
+      }
+    },
+    [api, isShown, lists.estimates, openDesign],
+  );
+
+  const openEstimate = useCallback(
+    async (summary: EstimateRow) => {
+      try {
+        const design = await api.get(apiPath`/leather/designs/${summary.designId}`);
+        const estimate = await api.get(apiPath`/leather/estimates/${summary.id}`);
+        if (isShown()) void openDesign(design, estimate);
+      } catch (failure) {
+        if (isShown()) setError(errorMessageFa(failure));
+      }
+    },
+    [api, isShown, openDesign],
+  );
+
+  const newInvoice = useCallback(
+    (estimateId: string | null) => {
+      void openPage(
+        () => <InvoiceEditorPage api={api} estimateId={estimateId} productCount={1} />,
+        true,
+      );
+    },
+    [api, openPage],
+  );
+
+  const showEstimates = useCallback(
+    async (forInvoice: boolean) => {
+      const chosen = await chooseSavedEstimate(nav, lists.estimates, forInvoice);
+      if (chosen === null || !isShown()) return;
+      if (forInvoice) newInvoice(chosen.id);
+      else await openEstimate(chosen);
+    },
+    [nav, lists.estimates, isShown, newInvoice, openEstimate],
+  );
+
+  const startInvoice = useCallback(async () => {
+    const source = await chooseInvoiceSource(nav);
+    if (source === null || !isShown()) return;
+    if (source === 'estimate') await showEstimates(true);
+    else newInvoice(null);
+  }, [nav, isShown, showEstimates, newInvoice]);
+
+  const openInvoice = useCallback(
+    async (row: InvoiceRow) => {
+      try {
+        const invoice = await api.get(apiPath`/leather/invoices/${row.id}`);
+        if (isShown())
+          void openPage(() => <LeatherInvoicePage api={api} invoice={invoice} />, true);
+      } catch (failure) {
+        if (isShown()) setError(errorMessageFa(failure));
+      }
+    },
+    [api, isShown, openPage],
+  );
+
+  const openInvoiceSettings = useCallback(() => {
+    void openPage(() => <InvoiceSettingsPage api={api} />, false);
+  }, [api, openPage]);
+
+  const deleteDesign = useCallback(
+    async (row: DesignRow) => {
+      const yes = await confirm(
+        nav,
+        'حذف الگو',
+        `«${row.name}» از فهرست الگوها حذف شود؟ برآوردها و فاکتورهای قبلی حفظ میشوند.`,
+        'حذف الگو',
+      );
+      if (!yes || !isShown()) return;
+      setLoading(true);
+      setError(null);
+      try {
+        await api.delete(apiPath`/leather/designs/${row.id}`);
+        if (isShown()) await load();
+      } catch (failure) {
+        if (isShown()) setError(errorMessageFa(failure));
+      } finally {
+        if (isShown()) setLoading(false);
+      }
+    },
+    [nav, api, isShown, load],
+  );
+
+  const signOut = useCallback(async () => {
+    if (signingOutNow.current) return;
+    signingOutNow.current = true;
+    setSigningOut(true);
+    try {
+      const yes = await confirm(
+        nav,
+        'خروج از برنامه',
+        'از حساب کاربری خارج میشوید. الگوها، برآوردها و فاکتورهای ذخیرهشده حفظ میشوند.',
+        'خروج',
+      );
+      if (yes && isShown()) {
+        setSignOutRunning(true);
+        await onSignOut();
+      }
+    } catch (failure) {
+      if (isShown()) snackbar.show('خروج انجام نشد: ' + errorMessageFa(failure));
+    } finally {
+      signingOutNow.current = false;
+      if (isShown()) {
+        setSigningOut(false);
+        setSignOutRunning(false);
+      }
+    }
+  }, [nav, isShown, onSignOut, snackbar]);
+
+  const claimReferral = useCallback(async () => {
+    const claimed = await showReferralClaimDialog(nav, api);
+    if (claimed && isShown()) {
+      setClaimDeadline(null);
+      snackbar.show('کد معرف ثبت شد.');
+    }
+  }, [nav, api, isShown, snackbar]);
+
+  const openMenu = useCallback(
+    async (anchor: HTMLElement) => {
+      const entries: MenuEntry<MenuValue>[] = [
+        { value: 'store', label: 'فروشگاه الگو' },
+        { value: 'invite', label: 'ارسال لینک دعوت' },
+        ...(showWallet ? [{ value: 'wallet' as const, label: 'کیف پول من' }] : []),
+        { value: 'refresh', label: 'تازهسازی' },
+        { value: 'profile', label: 'پروفایل من' },
+        { value: 'tour', label: 'راهنمای برنامه' },
+        { value: 'support', label: 'پشتیبانی' },
+        ...(showWorkshops ? [{ value: 'workshops' as const, label: WORKSHOPS_LABEL }] : []),
+        { value: 'sign-out', label: 'خروج از برنامه', disabled: signingOut, dividerBefore: true },
+      ];
+      const chosen = await showMenu(nav, anchor, entries);
+      if (chosen === null || !isShown()) return;
+      switch (chosen) {
+        case 'store':
+          return openStore();
+        case 'invite':
+          return openInvite();
+        case 'wallet':
+          return openWallet();
+        case 'refresh':
+          return void load();
+        case 'profile':
+          return openProfile();
+        case 'tour':
+          return void AppTour.show(nav, homeTourSteps(targets));
+        case 'support':
+          return openSupport();
+        case 'workshops':
+          return openWorkshops();
+        case 'sign-out':
+          return void signOut();
+      }
+    },
+    [
+      nav,
+      isShown,
+      showWallet,
+      showWorkshops,
+      signingOut,
+      openStore,
+      openInvite,
+      openWallet,
+      load,
+      openProfile,
+      openSupport,
+      openWorkshops,
+      signOut,
+      targets,
+    ],
+  );
+
+  // What starts when the home opens; the once-only parts survive a second run of the effect.
+  const openedFileRef = useRef(openedFile);
+  useEffect(() => {
+    openedFileRef.current = openedFile;
+  });
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void load();
+      OpenedFiles.start();
+      void (async () => {
+        const state = await adNotificationState();
+        if (!isShown()) return;
+        if (state === AdNotificationState.enabled) await resumeAdNotifications();
+        else if (state === AdNotificationState.available) await enableAdNotifications();
+      })();
+      void checkReferral({
+        api,
+        isShown,
+        claimed: (text) => snackbar.show(text),
+        offer: setClaimDeadline,
+      });
+    }
+    const stopListening = OpenedFiles.pending.subscribe(() => openedFileRef.current());
+    const frame = requestAnimationFrame(() => openedFileRef.current());
+    const tour = window.setTimeout(() => {
+      if (!isShown() || OpenedFiles.pending.value != null || !route.isTop()) return;
+      void AppTour.showOnce({ navigator: nav, isShown }, homeTourSteps(targets));
+    }, TOUR_DELAY_MS);
+    return () => {
+      stopListening();
+      cancelAnimationFrame(frame);
+      window.clearTimeout(tour);
+    };
+    // Runs when the home opens; its callbacks are read through refs or are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The home reloads when it is the top page again after a page that owes a reload has closed,
+  // also when that page was replaced by another one meanwhile.
+  const top = route.isTop();
+  useEffect(() => {
+    if (top && reloadOwed.current) {
+      reloadOwed.current = false;
+      void load();
+    }
+  }, [top, load]);
+
+  const chooseTab = useCallback((next: Tab) => {
+    setTab(next);
+    setSearch('');
+  }, []);
+  const onNew = useCallback(() => void newDesign(null), [newDesign]);
+  const onDesigns = useCallback(() => setTab(0), []);
+  const onInvoices = useCallback(() => setTab(1), []);
+  const onEstimates = useCallback(() => void showEstimates(false), [showEstimates]);
+  const onClaim = useCallback(() => void claimReferral(), [claimReferral]);
+  const onCloseOffer = useCallback(() => setClaimDeadline(null), []);
+  const onMenu = useCallback((anchor: HTMLElement) => void openMenu(anchor), [openMenu]);
+  const onSignOutPressed = useCallback(() => void signOut(), [signOut]);
+  const onOpenRow = useCallback((row: DesignRow) => void openRow(row), [openRow]);
+  const onDeleteRow = useCallback((row: DesignRow) => void deleteDesign(row), [deleteDesign]);
+  const onOpenInvoiceRow = useCallback((row: InvoiceRow) => void openInvoice(row), [openInvoice]);
+  const onNewInvoice = useCallback(() => void startInvoice(), [startInvoice]);
+
+  const source = tab === 1 ? lists.invoices : lists.designs;
+  const rows = useMemo(() => visibleRows<DesignRow | InvoiceRow>(source, search), [source, search]);
+
   return (
-    <Box data-testid="home">
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            ولاندور
-          </Typography>
-          <Button color="primary" onClick={() => void onSignOut()} data-testid="sign-out">
-            خروج از حساب
-          </Button>
-        </Toolbar>
-      </AppBar>
+    <Box data-testid="home" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <HomeAppBar
+        api={api}
+        signingOut={signingOut}
+        signOutRunning={signOutRunning}
+        showWallet={showWallet}
+        showWorkshops={showWorkshops}
+        avatarImageId={avatarImageId}
+        menuRef={targets.menu}
+        onSignOut={onSignOutPressed}
+        onWallet={openWallet}
+        onWorkshops={openWorkshops}
+        onProfile={openProfile}
+        onMenu={onMenu}
+      />
+      <PullToRefresh scrollRef={scrollRef} onRefresh={load}>
+        <Stack sx={{ maxWidth: 1200, mx: 'auto', p: 2, gap: 0.5 }}>
+          <WelcomeCard onNew={onNew} newRef={targets.newDesign} />
+          {claimDeadline !== null && (
+            <ReferralOfferCard deadline={claimDeadline} onClaim={onClaim} onClose={onCloseOffer} />
+          )}
+          <StoreInviteRow
+            onStore={openStore}
+            onInvite={openInvite}
+            storeRef={targets.store}
+            inviteRef={targets.invite}
+          />
+          <Counters
+            designs={lists.designs.length}
+            estimates={lists.estimates.length}
+            invoices={lists.invoices.length}
+            onDesigns={onDesigns}
+            onEstimates={onEstimates}
+            onInvoices={onInvoices}
+          />
+          {showWallet && <WalletCard balanceRials={walletBalance} onOpen={openWallet} />}
+          {tab === 2 ? (
+            <Box data-testid="accessory-settings">
+              <AccessorySettingsTab api={api} />
+            </Box>
+          ) : (
+            <HomeList
+              tab={tab}
+              rows={rows as readonly DesignRow[] | readonly InvoiceRow[]}
+              query={search}
+              onQuery={setSearch}
+              loading={loading}
+              error={error}
+              scrollElement={scrollRef}
+              onOpenDesign={onOpenRow}
+              onDeleteDesign={onDeleteRow}
+              onOpenInvoice={onOpenInvoiceRow}
+              onNewInvoice={onNewInvoice}
+              onInvoiceSettings={openInvoiceSettings}
+            />
+          )}
+        </Stack>
+      </PullToRefresh>
+      <Paper square elevation={3}>
+        <BottomNavigation
+          showLabels
+          value={tab}
+          onChange={(_event, value: Tab) => chooseTab(value)}
+          data-testid="home-tabs"
+        >
+          <BottomNavigationAction label="الگوها" value={0} icon={<FolderOutlined />} />
+          <BottomNavigationAction label="صدور فاکتور" value={1} icon={<ReceiptLongOutlined />} />
+          <BottomNavigationAction label="تنظیمات یراق" value={2} icon={<CategoryOutlined />} />
+        </BottomNavigation>
+      </Paper>
     </Box>
   );
 }

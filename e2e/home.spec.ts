@@ -1,0 +1,382 @@
+import type { Page } from '@playwright/test';
+import type { BackendControl } from '../server/backend';
+import { expect, test } from './fixtures';
+
+/** Opens the home of the staged demo craftsman and puts the first-run tour away. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('tour-skip').click();
+  await expect(page.getByTestId('tour')).toHaveCount(0);
+}
+
+const designLoads = (backend: BackendControl) =>
+  backend.requests({ method: 'GET', path: '/leather/designs' }).length;
+
+const search = (page: Page) => page.getByTestId('home-search');
+const rowTitles = (page: Page, list: 'design-list' | 'invoice-list') =>
+  page.getByTestId(list).getByTestId('row-title');
+
+async function chooseFromMenu(page: Page, label: string) {
+  await page.getByRole('button', { name: 'امکانات' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+test.describe('lists', () => {
+  test.beforeEach(async ({ page }) => openHome(page));
+
+  test('shows the designs with their subtitles and counts the whole lists', async ({ page }) => {
+    await expect(rowTitles(page, 'design-list')).toHaveText([
+      'کیف دستی زنانه',
+      'کمربند مردانه',
+      'جاکارتی',
+    ]);
+    await expect(page.getByText('BAG-101 · DXF · ۴ قطعه')).toBeVisible();
+    await expect(page.getByText('CARD-3 · CDR · ۳ قطعه')).toBeVisible();
+    const counters = page.getByTestId('home-counters');
+    await expect(counters.getByRole('button', { name: /الگوهای شما/ })).toContainText('۳');
+    await expect(counters.getByRole('button', { name: /برآوردهای ذخیرهشده/ })).toContainText('۳');
+
+    await search(page).fill('کمربند');
+    await expect(rowTitles(page, 'design-list')).toHaveText(['کمربند مردانه']);
+    await expect(counters.getByRole('button', { name: /الگوهای شما/ })).toContainText('۳');
+    await search(page).fill('BAG');
+    await expect(rowTitles(page, 'design-list')).toHaveText(['کیف دستی زنانه']);
+    await search(page).fill('bag');
+    await expect(page.getByTestId('home-empty')).toHaveText('موردی پیدا نشد.');
+  });
+
+  test('a counter keeps the search, the bottom bar clears it', async ({ page, backend }) => {
+    backend.fault({
+      method: 'GET',
+      path: '/leather/invoice-summaries',
+      status: 200,
+      body: [
+        {
+          id: 'i1',
+          kind: 'invoice',
+          customerName: 'box maker',
+          number: '12',
+          pricedTotalRials: 30_000,
+        },
+        {
+          id: 'i2',
+          kind: 'proforma',
+          customerName: 'BOX',
+          number: 'A-7',
+          pricedTotalRials: 15_005,
+          settled: true,
+          converted: true,
+        },
+      ],
+    });
+    await chooseFromMenu(page, 'تازهسازی');
+    await search(page).fill('x');
+    await page
+      .getByTestId('home-counters')
+      .getByRole('button', { name: /فاکتور و پیشفاکتور/ })
+      .click();
+    await expect(search(page)).toHaveValue('x');
+    await expect(search(page)).toHaveAttribute('placeholder', 'جستوجو با نام خریدار یا شمارهٔ سند');
+    await expect(rowTitles(page, 'invoice-list')).toHaveText(['فاکتور · box maker']);
+
+    await page.getByTestId('home-tabs').getByRole('button', { name: 'الگوها' }).click();
+    await expect(search(page)).toHaveValue('');
+    await page.getByTestId('home-tabs').getByRole('button', { name: 'صدور فاکتور' }).click();
+    await expect(rowTitles(page, 'invoice-list')).toHaveText([
+      'فاکتور · box maker',
+      'پیشفاکتور · BOX',
+    ]);
+    await expect(page.getByText('شمارهٔ ۱۲ — ۳,۰۰۰ تومان')).toBeVisible();
+    await expect(
+      page.getByText('شمارهٔ A-7 — ۱,۵۰۰.۵ تومان · تسویهشده · تبدیلشده به فاکتور'),
+    ).toBeVisible();
+    await expect(page.getByTestId('new-invoice')).toHaveText('صدور فاکتور جدید');
+  });
+
+  test('the third tab shows only the accessory settings', async ({ page }) => {
+    await page.getByTestId('home-tabs').getByRole('button', { name: 'تنظیمات یراق' }).click();
+    await expect(page.getByTestId('accessory-settings')).toBeVisible();
+    await expect(search(page)).toHaveCount(0);
+  });
+
+  test('a failed load keeps the lists and shows the sentence', async ({ page, backend }) => {
+    backend.fault({
+      method: 'GET',
+      path: '/leather/wallet',
+      status: 503,
+      body: { code: 'server.busy', message: 'سرور موقتاً در دسترس نیست.', failures: [] },
+    });
+    backend.state.designs.designs.pop();
+    await chooseFromMenu(page, 'تازهسازی');
+    await expect(page.getByTestId('home-error')).toHaveText('سرور موقتاً در دسترس نیست.');
+    await expect(rowTitles(page, 'design-list')).toHaveCount(3);
+  });
+
+  test('many designs are windowed: only the rows near the view are in the page', async ({
+    page,
+    backend,
+  }) => {
+    const template = backend.state.designs.designs[0]!;
+    for (let i = 0; i < 1000; i++) {
+      backend.state.designs.designs.push({
+        ...template,
+        document: { ...template.document, id: `des-x${i}`, name: `الگوی ${i}`, code: `X-${i}` },
+      });
+    }
+    await chooseFromMenu(page, 'تازهسازی');
+    await expect(
+      page.getByTestId('home-counters').getByRole('button', { name: /الگوهای شما/ }),
+    ).toContainText('۱۰۰۳');
+    expect(await rowTitles(page, 'design-list').count()).toBeLessThan(40);
+    await search(page).fill('X-999');
+    await expect(rowTitles(page, 'design-list')).toHaveText(['الگوی 999']);
+  });
+});
+
+test('a design opens with its first estimate, and closing it reloads the home', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  backend.clearRequests();
+  await page.getByRole('button', { name: /^کیف دستی زنانه/ }).click();
+  await expect(page.getByTestId('home')).toBeHidden();
+  const fetched = backend
+    .requests({ method: 'GET' })
+    .map((r) => r.path)
+    .filter(
+      (path) => path.startsWith('/leather/estimates/') || path.startsWith('/leather/designs/'),
+    );
+  expect(fetched).toEqual(['/leather/estimates/est-1003', '/leather/designs/des-1001']);
+
+  await page.goBack();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(() => designLoads(backend)).toBe(1);
+});
+
+test('a design without estimates opens with none; a saved estimate opens its design', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  backend.clearRequests();
+  await page.getByRole('button', { name: /^جاکارتی/ }).click();
+  await expect(page.getByTestId('home')).toBeHidden();
+  expect(backend.requests({ method: 'GET', path: '/leather/estimates/*' })).toHaveLength(0);
+  await page.goBack();
+
+  await page
+    .getByTestId('home-counters')
+    .getByRole('button', { name: /برآوردهای ذخیرهشده/ })
+    .click();
+  const sheet = page.getByTestId('estimates-sheet');
+  await expect(sheet.getByRole('heading')).toHaveText('برآوردهای ذخیرهشده');
+  await expect(sheet.getByRole('button')).toHaveCount(3);
+  await sheet.getByRole('button', { name: /کمربند مردانه/ }).click();
+  await expect(page.getByTestId('home')).toBeHidden();
+  const paths = backend.requests({ method: 'GET' }).map((r) => r.path);
+  expect(paths.slice(-2)).toEqual(['/leather/designs/des-1002', '/leather/estimates/est-1002']);
+});
+
+test('deleting a design asks first and reloads after', async ({ page, backend }) => {
+  await openHome(page);
+  const row = page
+    .getByTestId('design-list')
+    .getByTestId('design-row')
+    .filter({ hasText: 'کمربند مردانه' });
+  await row.getByRole('button', { name: 'حذف الگو' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    '«کمربند مردانه» از فهرست الگوها حذف شود؟ برآوردها و فاکتورهای قبلی حفظ میشوند.',
+  );
+  await dialog.getByRole('button', { name: 'انصراف' }).click();
+  expect(backend.requests({ method: 'DELETE', path: '/leather/designs/*' })).toHaveLength(0);
+
+  await row.getByRole('button', { name: 'حذف الگو' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'حذف الگو' }).click();
+  await expect(rowTitles(page, 'design-list')).toHaveText(['کیف دستی زنانه', 'جاکارتی']);
+  expect(
+    backend.requests({ method: 'DELETE', path: '/leather/designs/*' }).map((r) => r.path),
+  ).toEqual(['/leather/designs/des-1002']);
+});
+
+type Step = (page: Page) => Promise<void>;
+
+const toPage =
+  (open: Step): Step =>
+  async (page) => {
+    await open(page);
+    await expect(page.getByTestId('home')).toBeHidden();
+  };
+const back: Step = async (page) => {
+  await page.goBack();
+  await expect(page.getByTestId('home')).toBeVisible();
+};
+const toInvoices: Step = (page) =>
+  page.getByTestId('home-tabs').getByRole('button', { name: 'صدور فاکتور' }).click();
+
+const reloadTable: [string, Step, Step, boolean][] = [
+  [
+    'the design screen',
+    toPage((p) => p.getByRole('button', { name: /^کمربند مردانه/ }).click()),
+    back,
+    true,
+  ],
+  ['the pattern store', toPage((p) => p.getByTestId('open-store').click()), back, true],
+  ['the wallet', toPage((p) => p.getByTestId('wallet-card').click()), back, true],
+  [
+    'the invoice editor',
+    toPage(async (p) => {
+      await toInvoices(p);
+      await p.getByTestId('new-invoice').click();
+      await p.getByRole('button', { name: 'فاکتور دستی' }).click();
+    }),
+    back,
+    true,
+  ],
+  [
+    'the invoice view',
+    toPage(async (p) => {
+      await toInvoices(p);
+      await p.getByTestId('invoice-list').getByRole('button').first().click();
+    }),
+    back,
+    true,
+  ],
+  [
+    'the profile dialog closed without saving',
+    async (p) => {
+      await p.getByTestId('my-profile').click();
+      await expect(p.getByRole('dialog')).toBeVisible();
+    },
+    async (p) => {
+      await p.getByRole('button', { name: 'بستن' }).click();
+      await expect(p.getByRole('dialog')).toHaveCount(0);
+    },
+    true,
+  ],
+  ['the invitations', toPage((p) => p.getByTestId('open-invite').click()), back, false],
+  [
+    'the invoice settings',
+    toPage(async (p) => {
+      await toInvoices(p);
+      await p.getByTestId('invoice-settings').click();
+    }),
+    back,
+    false,
+  ],
+  ['the support pages', toPage((p) => chooseFromMenu(p, 'پشتیبانی')), back, false],
+  ['the workshop directory', toPage((p) => p.getByTestId('open-workshops').click()), back, false],
+];
+
+for (const [name, open, shut, reloads] of reloadTable) {
+  test(`closing ${name} ${reloads ? 'reloads' : 'does not reload'} the home`, async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    const before = designLoads(backend);
+    await open(page);
+    await shut(page);
+    if (reloads) {
+      await expect.poll(() => designLoads(backend)).toBe(before + 1);
+    } else {
+      // A reload would have been sent when the home came back, before this refresh.
+      await chooseFromMenu(page, 'تازهسازی');
+      await expect.poll(() => designLoads(backend)).toBe(before + 1);
+      await expect(page.getByTestId('home-loading')).toHaveCount(0);
+      expect(designLoads(backend)).toBe(before + 1);
+    }
+  });
+}
+
+test.describe('the menu', () => {
+  const entries = async (page: Page) => {
+    await page.getByRole('button', { name: 'امکانات' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    const labels = await menu.getByRole('menuitem').allTextContents();
+    const dividers = await menu.locator('hr').count();
+    await page.keyboard.press('Escape');
+    return { labels, dividers };
+  };
+
+  test('offers the wallet and the workshops while the settings show them', async ({ page }) => {
+    await openHome(page);
+    expect(await entries(page)).toEqual({
+      labels: [
+        'فروشگاه الگو',
+        'ارسال لینک دعوت',
+        'کیف پول من',
+        'تازهسازی',
+        'پروفایل من',
+        'راهنمای برنامه',
+        'پشتیبانی',
+        'مشاهده کارگاهها، آموزشگاهها و فروشگاههای مرتبط با چرم',
+        'خروج از برنامه',
+      ],
+      dividers: 1,
+    });
+    await expect(page.getByRole('button', { name: 'کیف پول من', exact: true })).toBeVisible();
+    await expect(page.getByTestId('open-workshops')).toBeVisible();
+    await expect(page.getByTestId('wallet-card')).toHaveText(/کیف پول من · ۱۲۵,۰۰۰ تومان/);
+  });
+
+  test('without the wallet and workshop switches it has seven entries', async ({
+    page,
+    backend,
+  }) => {
+    backend.state.leather.settings.showWallet = false;
+    backend.state.leather.settings.showWorkshops = false;
+    await openHome(page);
+    expect(await entries(page)).toEqual({
+      labels: [
+        'فروشگاه الگو',
+        'ارسال لینک دعوت',
+        'تازهسازی',
+        'پروفایل من',
+        'راهنمای برنامه',
+        'پشتیبانی',
+        'خروج از برنامه',
+      ],
+      dividers: 1,
+    });
+    await expect(page.getByRole('button', { name: 'کیف پول من', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('open-workshops')).toHaveCount(0);
+    await expect(page.getByTestId('wallet-card')).toHaveCount(0);
+    // The wallet is read all the same.
+    expect(backend.requests({ method: 'GET', path: '/leather/wallet' }).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('signing out', () => {
+  test('asks first; cancelling stays on the home', async ({ page, backend }) => {
+    await openHome(page);
+    await page.getByTestId('sign-out').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('خروج از برنامه');
+    await expect(dialog).toContainText(
+      'از حساب کاربری خارج میشوید. الگوها، برآوردها و فاکتورهای ذخیرهشده حفظ میشوند.',
+    );
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    expect(backend.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(0);
+  });
+
+  test('shows progress while the sign-out runs and ignores more presses', async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page);
+    backend.fault({ method: 'POST', path: '/auth/logout', delayMs: 1500, times: 1 });
+    await chooseFromMenu(page, 'خروج از برنامه');
+    await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
+    const button = page.getByTestId('sign-out').getByRole('button');
+    await expect(button.getByRole('progressbar')).toBeVisible();
+    await expect(button).toBeDisabled();
+    await expect(page.getByText('از برنامه خارج شدید')).toBeVisible({ timeout: 10_000 });
+    expect(backend.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
+  });
+});
