@@ -58,6 +58,12 @@ function dashes(view: Locator, y: number): Promise<{ dashes: number[]; periods: 
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
+declare global {
+  interface Window {
+    patternFrames: import('../src/widgets/pattern/pattern_view_frames').PatternFrameReport[];
+  }
+}
+
 function readout(view: Locator): Promise<string[]> {
   return view.getByRole('status').locator('> div').allInnerTexts();
 }
@@ -128,6 +134,75 @@ test('draws the cut fill, the label pill, and bend dashes of the same length at 
   const zoomed = await dashes(view, bendY);
   expect(Math.abs(median(zoomed.dashes) - 7)).toBeLessThanOrEqual(1);
   expect(median(zoomed.periods)).toBe(12);
+});
+
+test('a zoom of a small pattern shows exact dashes at once', async ({ page, pagesURL }) => {
+  await page.clock.install();
+  const view = await openView(page, pagesURL);
+  await drawn(view);
+  const bendY = Math.round(toScreen(0, 60).y);
+  const before = await dashes(view, bendY);
+  // Time stands still from here: only the frames the test lets run are drawn.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await mouseAt(page, view, 300, toScreen(0, 60).y);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+  await page.clock.runFor(20);
+  // One frame later the line is 1.12⁴ times as long, with dashes still 7 pixels long.
+  const zoomed = await dashes(view, bendY);
+  expect(zoomed.dashes.length).toBeGreaterThan(before.dashes.length * 1.4);
+  expect(Math.abs(median(zoomed.dashes) - 7)).toBeLessThanOrEqual(1);
+  expect(median(zoomed.periods)).toBe(12);
+  const frames = await page.evaluate(() => window.patternFrames.filter((f) => f.drawing !== null));
+  expect(frames.every((f) => f.exact)).toBe(true);
+});
+
+test('a zoom of a large pattern shows the last picture scaled until the exact one arrives', async ({
+  page,
+  pagesURL,
+}) => {
+  const view = await openView(page, pagesURL, 'fixture=100k&w=800&h=500');
+  await expect.poll(() => page.evaluate(() => window.patternFrames.length)).toBeGreaterThan(0);
+  const fitted = await page.evaluate(() => window.patternFrames.at(-1)!.pixelsPerMm);
+  await page.evaluate(() => (window.patternFrames = []));
+  await mouseAt(page, view, 400, 250);
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+  // The exact picture comes from off the main thread and replaces the stand-in.
+  await expect
+    .poll(() => page.evaluate(() => window.patternFrames.some((f) => f.fromBackground)))
+    .toBe(true);
+  const frames = await page.evaluate(() => window.patternFrames.filter((f) => f.drawing !== null));
+  expect(frames[0]).toMatchObject({ drawing: 'scaled', exact: false });
+  expect(frames.at(-1)).toMatchObject({ exact: true });
+  // The exact picture is at the scale the three steps reached.
+  expect(frames.at(-1)!.pixelsPerMm / fitted).toBeCloseTo(1.12 ** 3, 9);
+});
+
+test('the labels are painted again once their font has loaded', async ({ page, pagesURL }) => {
+  // The bold face of the labels is held back until the first picture is on screen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/vazirmatn-latin-700-normal[^/]*\.woff2$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const view = await openView(page, pagesURL);
+  await drawn(view);
+  const label = toScreen(60, 40);
+  const glyph = () =>
+    view.evaluate(
+      (el, [x, y]) => {
+        const c = el.querySelector('canvas')!;
+        const d = c
+          .getContext('2d')!
+          .getImageData(Math.round(x - 8), Math.round(y - 9), 16, 18).data;
+        return Array.from(d).join(',');
+      },
+      [label.x, label.y] as const,
+    );
+  await expect.poll(async () => (await glyph()).length).toBeGreaterThan(0);
+  const fallback = await glyph();
+  release();
+  await expect.poll(glyph).not.toBe(fallback);
 });
 
 test('the wheel zooms about the pointer and never scrolls the page', async ({ page, pagesURL }) => {
@@ -339,7 +414,10 @@ test('the full-screen view opens as a page and closes with Escape and the back a
 
 test('a view first laid out without width fits once it has one', async ({ page, pagesURL }) => {
   const view = await openView(page, pagesURL, 'fixture=small&w=0');
-  await page.waitForTimeout(100);
+  // Two frames: the view has been laid out without width before it gets one.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await page.evaluate(() => window.patternPage!.setBoxSize(640, 400));
   await drawn(view);
   await expect(caption(view)).toHaveText('2 cm');

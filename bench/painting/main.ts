@@ -175,7 +175,7 @@ function runCached(list: Frame[], interim: boolean[]): { times: number[]; kinds:
     const t0 = performance.now();
     oursCtx.clearRect(0, 0, width, height);
     const painter = new PatternPainter({ pattern, viewport: new PatternViewport(s, ox, oy) });
-    kinds.push(cache.paintDrawing(oursCtx, painter, size, { interim: interim[i] }));
+    kinds.push(cache.paintDrawing(oursCtx, painter, size, { standIn: interim[i] }));
     oursCtx.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   });

@@ -3,7 +3,8 @@
 //   ?fixture=small | 100k | broken   which pattern (default small)
 //   &w=640&h=400                     size of the view's box in pixels
 //   &title=...                       full-screen title (title= with nothing: no full-screen button)
-// `window.patternPage.setBoxSize(w, h)` resizes the box.
+// `window.patternPage.setBoxSize(w, h)` resizes the box; `window.patternFrames` lists what every
+// frame of the views did.
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/500.css';
 import '@fontsource/vazirmatn/700.css';
@@ -19,6 +20,10 @@ import { Navigator } from '../../src/core/navigation/navigator';
 import { createNavigatorKey } from '../../src/core/navigation/navigator_model';
 import { PatternLabel } from '../../src/widgets/pattern/pattern_label';
 import { PatternView } from '../../src/widgets/pattern/pattern_view';
+import {
+  observePatternFrames,
+  type PatternFrameReport,
+} from '../../src/widgets/pattern/pattern_view_frames';
 import { generatePatternJson } from '../../bench/pattern_fixtures';
 
 const line = (x0: number, y0: number, x1: number, y1: number) => ({
@@ -108,8 +113,12 @@ const title = params.has('title') ? params.get('title') || null : 'الگوی ن
 declare global {
   interface Window {
     patternPage?: { setBoxSize(width: number, height: number): void };
+    patternFrames: PatternFrameReport[];
   }
 }
+
+window.patternFrames = [];
+observePatternFrames((report) => window.patternFrames.push(report));
 
 function TestPage() {
   const [size, setSize] = useState({

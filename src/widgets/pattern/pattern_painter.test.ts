@@ -209,6 +209,62 @@ describe('PatternPainter strokes', () => {
     expect(strokes[2]!.path).toEqual(opsOf(c));
   });
 
+  describe('whole circles no wider than their stroke', () => {
+    // Stitch holes of radius 1 mm; "mark" strokes 1.6 px wide, so below 0.8 px/mm a hole's
+    // stroke covers the disc of radius 1 mm + 0.8 px.
+    const hole = (x: number, layer = 'mark', closed = true) =>
+      contour(layer, closed, [arc(P(x, 0), 1, 30, 360)]);
+    const discsOf = (ctx: RecordingContext) =>
+      ctx
+        .named('fill')
+        .filter((f) => f.state.fillStyle !== 'rgba(211, 47, 47, 0.0706)')
+        .map((f) => ({
+          colour: f.state.fillStyle,
+          discs: f.path!.filter((o) => o.op === 'arc').map((o) => [o.x, o.y, o.r]),
+        }));
+
+    it.each<[string, number, PatternContour[], boolean]>([
+      ['at 0.25 px/mm: filled as discs', 0.25, [hole(0), hole(20)], true],
+      ['at exactly 0.8 px/mm', 0.8, [hole(0), hole(20)], true],
+      ['at 2 px/mm: stroked', 2, [hole(0), hole(20)], false],
+      ['on a dashed layer: stroked', 0.25, [hole(0, 'bend'), hole(20, 'bend')], false],
+      ['open ones: stroked', 0.25, [hole(0, 'mark', false), hole(20, 'mark', false)], false],
+    ])('%s', (_name, s, holes, filled) => {
+      const half = (LayerStyle.of(holes[0]!.layer).strokeWidth / 2) * (1 / s);
+      const ctx = paint({ pattern: patternOf(...holes), viewport: new PatternViewport(s, 50, 50) });
+      if (filled) {
+        expect(discsOf(ctx)).toEqual([
+          {
+            colour: '#1565c0',
+            discs: [
+              [0, 0, 1 + half],
+              [20, 0, 1 + half],
+            ],
+          },
+        ]);
+        expect(ctx.named('stroke')).toEqual([]);
+      } else {
+        expect(discsOf(ctx).flatMap((f) => f.discs)).toEqual([]);
+        expect(ctx.named('stroke')).toHaveLength(1);
+      }
+    });
+
+    it('strokes the other contours of the run, and the holes wider than the stroke', () => {
+      const big = contour('mark', true, [arc(P(40, 0), 10, 0, 360)]);
+      const outline = square('mark', 60, 0);
+      const ctx = paint({
+        pattern: patternOf(hole(0), big, outline),
+        viewport: new PatternViewport(0.25, 50, 50),
+      });
+      expect(discsOf(ctx)).toEqual([{ colour: '#1565c0', discs: [[0, 0, 1 + 3.2]] }]);
+      const strokes = ctx.named('stroke').map((c) => c.path!.map((o) => o.op));
+      expect(strokes).toEqual([
+        ['moveTo', 'lineTo', 'lineTo', 'lineTo', 'lineTo', 'closePath'],
+        ['moveTo', 'arc'],
+      ]);
+    });
+  });
+
   it('falls back to the "text" style for an unknown layer', () => {
     expect(LayerStyle.of('construction')).toBe(LayerStyle.of('text'));
   });

@@ -3,7 +3,7 @@ import { contains, intersects, pathFor } from './contour_path';
 import { formatLength } from './format_length';
 import { LayerStyle } from './layer_style';
 import type { PatternLabel } from './pattern_label';
-import { sceneFor, type Chunk, type StrokeRun } from './pattern_scene';
+import { sceneFor, type Chunk } from './pattern_scene';
 import type { PatternViewport, ScreenRect, ViewSize, WorldRect } from './pattern_viewport';
 
 export { buildContourPath } from './contour_path';
@@ -16,7 +16,8 @@ const LABEL_TEXT = '#613d28';
 const LABEL_FILL = '#fff7e9';
 const LABEL_BORDER = '#cca054';
 const LABEL_FONT_SIZE = 13;
-const LABEL_FONT = `700 ${LABEL_FONT_SIZE}px Vazirmatn`;
+/** The font of the part labels. */
+export const LABEL_FONT = `700 ${LABEL_FONT_SIZE}px Vazirmatn`;
 const LABEL_MARGIN = 24;
 const INK = '#212121';
 const INK_60 = 'rgba(33, 33, 33, 0.6)';
@@ -70,22 +71,45 @@ function drawText(
   ctx.fillText(text, x, y + measure(ctx, text, fontSize).ascent);
 }
 
+/** What a frame's view shows of the drawing, grown by what a stroke can reach beyond it. */
+function viewOf(viewport: PatternViewport, area: ScreenRect): WorldRect {
+  const r = viewport.worldRect(area);
+  const m = (LayerStyle.maxStrokeWidth / 2 + 1) / viewport.pixelsPerMm;
+  return { minX: r.minX - m, minY: r.minY - m, maxX: r.maxX + m, maxY: r.maxY + m };
+}
+
+/**
+ * How much a full paint of a view of `size` strokes: the segments of the contours that it
+ * does not skip. Its time grows about with this, which tells a cheap frame from a costly one.
+ */
+export function strokeWork(pattern: Pattern, viewport: PatternViewport, size: ViewSize): number {
+  const view = viewOf(viewport, { left: 0, top: 0, right: size.width, bottom: size.height });
+  let work = 0;
+  for (const run of sceneFor(pattern).runs) {
+    if (!intersects(run.all.bounds, view)) continue;
+    if (run.cells.length === 0) {
+      work += run.all.segments;
+      continue;
+    }
+    for (const cell of run.cells) if (intersects(cell.bounds, view)) work += cell.segments;
+  }
+  return work;
+}
+
 /**
  * The cut fill and the strokes of `pattern` for the part of the view inside `area` (logical
  * pixels): contours whose extent, grown by half the widest stroke and a pixel, misses it are
  * skipped. Pixels outside `area` may be drawn too; clip if they must not be.
  */
 export function paintPatternStrokes(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   pattern: Pattern,
   viewport: PatternViewport,
   area: ScreenRect,
 ): void {
   const s = viewport.pixelsPerMm;
   const scene = sceneFor(pattern);
-  const r = viewport.worldRect(area);
-  const m = (LayerStyle.maxStrokeWidth / 2 + 1) / s;
-  const view = { minX: r.minX - m, minY: r.minY - m, maxX: r.maxX + m, maxY: r.maxY + m };
+  const view = viewOf(viewport, area);
 
   ctx.save();
   ctx.translate(viewport.originX, viewport.originY);
@@ -102,10 +126,43 @@ export function paintPatternStrokes(
   for (const run of scene.runs) {
     if (!intersects(run.all.bounds, view)) continue;
     const style = run.style;
+    const half = style.strokeWidth / 2 / s;
     ctx.strokeStyle = style.css;
     ctx.lineWidth = style.strokeWidth / s;
     ctx.setLineDash(style.dashed ? [style.dashLength! / s, style.gapLength! / s] : noDash);
-    ctx.stroke(visiblePath(run.cells.length === 0 ? [run.all] : run.cells, view, run));
+    if (run.dots === null || run.dots.minRadius > half) {
+      ctx.stroke(visiblePath(run.cells.length === 0 ? [run.all] : run.cells, view, run.all));
+      continue;
+    }
+    // Circles no wider than the stroke: the stroke covers the disc of their radius plus half
+    // its width, which is filled instead; wider ones are stroked.
+    const rest = run.rest;
+    if (rest !== null && intersects(rest.all.bounds, view)) {
+      ctx.stroke(visiblePath(rest.cells.length === 0 ? [rest.all] : rest.cells, view, rest.all));
+    }
+    const discs = new Path2D();
+    const rings = new Path2D();
+    let wide = false;
+    for (const cell of run.dots.cells) {
+      if (!intersects(cell.bounds, view)) continue;
+      const c = cell.circles;
+      for (let i = 0; i < c.length; i += 3) {
+        const x = c[i]!;
+        const y = c[i + 1]!;
+        const r = c[i + 2]!;
+        if (r <= half) {
+          discs.moveTo(x + r + half, y);
+          discs.arc(x, y, r + half, 0, 2 * Math.PI);
+        } else {
+          rings.moveTo(x + r, y);
+          rings.arc(x, y, r, 0, 2 * Math.PI);
+          wide = true;
+        }
+      }
+    }
+    ctx.fillStyle = style.css;
+    ctx.fill(discs);
+    if (wide) ctx.stroke(rings);
   }
   ctx.setLineDash(noDash);
   ctx.restore();
@@ -269,8 +326,8 @@ export class PatternPainter {
  * contours of the others that reach into it. A closed contour whose extent misses the view adds
  * no winding inside it, so leaving it out keeps a fill the same there.
  */
-function visiblePath(chunks: readonly Chunk[], view: WorldRect, run?: StrokeRun): Path2D {
-  if (run !== undefined && contains(view, run.all.bounds)) return run.all.path;
+function visiblePath(chunks: readonly Chunk[], view: WorldRect, whole?: Chunk): Path2D {
+  if (whole !== undefined && contains(view, whole.bounds)) return whole.path;
   if (chunks.length === 1 && contains(view, chunks[0]!.bounds)) return chunks[0]!.path;
   const path = new Path2D();
   for (const chunk of chunks) {

@@ -38,10 +38,10 @@ function setup(ratio = 1) {
     surfaces.push(ctx);
     return { canvas: ctx.canvas as unknown as HTMLCanvasElement, ctx: ctx.asContext() };
   });
-  const frame = (painter: PatternPainter, interim = false) => {
+  const frame = (painter: PatternPainter, standIn = false) => {
     const target = new RecordingContext(SIZE.width * ratio, SIZE.height * ratio, 'view');
     target.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const kind = cache.paintDrawing(target.asContext(), painter, SIZE, { interim });
+    const kind = cache.paintDrawing(target.asContext(), painter, SIZE, { standIn });
     return { kind, target };
   };
   return { cache, surfaces, frame };
@@ -112,6 +112,44 @@ describe('PatternRasterCache', () => {
     expect(40 - (40 - y) / 1.5).toBeCloseTo(0, 9);
     // Settling draws the zoomed frame in full.
     expect(frame(new PatternPainter({ pattern, viewport: zoomed })).kind).toBe('full');
+  });
+
+  it('takes a picture painted elsewhere while it fits the frame last asked for', () => {
+    const { cache, frame, surfaces } = setup();
+    frame(painterAt(2, 10, 90));
+    const zoomed = painterAt(3, 10, 90);
+    expect(frame(zoomed, true).kind).toBe('scaled');
+    expect(cache.exactShown).toBe(false);
+    const job = cache.lastWanted!;
+    expect(job).toMatchObject({ pixelsPerMm: 3, originX: 10, originY: 90, width: 200 });
+    const picture = { tag: 'picture' } as unknown as CanvasImageSource;
+
+    // Another scale asked for since: the picture is not taken.
+    frame(painterAt(4, 10, 90), true);
+    expect(cache.accept(job, picture, 5)).toBe(false);
+
+    // The same scale, panned since: taken, and the next frame shifts it.
+    frame(painterAt(3, 14, 90), true);
+    expect(cache.accept(job, picture, 5)).toBe(true);
+    expect(cache.exactShown).toBe(true);
+    expect(surfaces[0]!.named('drawImage').at(-1)!.args).toEqual([picture, 0, 0]);
+    const next = frame(painterAt(3, 14, 90), true);
+    expect(next.kind).toBe('shifted');
+    // The picture moved by the pan, with only the uncovered strip drawn.
+    const back = surfaces[1]!;
+    expect(back.named('drawImage').at(-1)!.args).toEqual([surfaces[0]!.canvas, 4, 0]);
+    expect(clips(back)).toEqual([{ op: 'rect', x: 0, y: 0, w: 4, h: 100 }]);
+  });
+
+  it('expects a frame that strokes more to take longer', () => {
+    const { cache, frame } = setup();
+    expect(cache.expectedMs(painterAt(2, 10, 90), SIZE)).toBeNull();
+    frame(painterAt(2, 10, 90));
+    const last = cache.expectedMs(painterAt(2, 10, 90), SIZE)!;
+    expect(last).toBeGreaterThanOrEqual(0);
+    // Off the view, nothing is stroked: no less than the last picture's time.
+    expect(cache.expectedMs(painterAt(2, 5000, 90), SIZE)).toBe(last);
+    expect(cache.expectedMs(painterAt(2, 10, 90, patternOf()), SIZE)).toBeNull();
   });
 
   it('keeps its bitmap in device pixels', () => {

@@ -1,5 +1,5 @@
-import type { Pattern } from '../../core/models/pattern';
-import { paintPatternStrokes, type PatternPainter } from './pattern_painter';
+import type { BackgroundJob } from './background_painter';
+import { paintPatternStrokes, strokeWork, type PatternPainter } from './pattern_painter';
 import { PatternViewport, type ScreenRect, type ViewSize } from './pattern_viewport';
 
 /** An offscreen canvas of device pixels and its context. */
@@ -12,22 +12,13 @@ export type SurfaceFactory = (width: number, height: number) => RasterSurface;
 
 /**
  * How a frame was made: drawn in full, shifted from the previous frame with only the newly
- * exposed strips drawn (exact), or the last full frame scaled (an interim picture while a
- * zoom is under way; the caller draws a full frame once it settles).
+ * exposed strips drawn (both exact), or the last full frame scaled (a stand-in while a zoom
+ * of a slow pattern is under way, until an exact picture replaces it).
  */
 export type RasterFrame = 'full' | 'shifted' | 'scaled';
 
-interface Snapshot {
-  readonly pattern: Pattern;
-  readonly pixelsPerMm: number;
-  /** Where the drawing's origin lies on the surface, in whole device pixels. */
-  readonly originX: number;
-  readonly originY: number;
-  readonly width: number;
-  readonly height: number;
-  readonly scaleX: number;
-  readonly scaleY: number;
-}
+/** One frame of the drawing, its origin on whole device pixels (see `BackgroundJob`). */
+export type Snapshot = BackgroundJob;
 
 function createSurface(width: number, height: number): RasterSurface {
   const canvas = document.createElement('canvas');
@@ -46,7 +37,12 @@ export class PatternRasterCache {
   private readonly create: SurfaceFactory;
   private front: RasterSurface | null = null;
   private back: RasterSurface | null = null;
+  /** The frame on the front surface. */
   private shown: Snapshot | null = null;
+  /** The frame last asked for. */
+  private wanted: Snapshot | null = null;
+  /** The last exact picture of the shown pattern: how long it took and the strokes it drew. */
+  private exact: { ms: number; work: number } | null = null;
 
   constructor(create: SurfaceFactory = createSurface) {
     this.create = create;
@@ -57,18 +53,38 @@ export class PatternRasterCache {
     this.front = null;
     this.back = null;
     this.shown = null;
+    this.wanted = null;
+    this.exact = null;
+  }
+
+  /** The frame last asked for, in device pixels; null before the first. */
+  get lastWanted(): Snapshot | null {
+    return this.wanted;
+  }
+
+  /**
+   * What a full paint of the painter's drawing would cost on this canvas, from the last exact
+   * picture of its pattern: that picture's time, grown by as much more as this frame strokes.
+   * Null when there is no picture of the pattern to go by.
+   */
+  expectedMs(painter: PatternPainter, size: ViewSize): number | null {
+    const last = this.exact;
+    if (last === null || this.shown?.pattern !== painter.pattern) return null;
+    const work = strokeWork(painter.pattern, painter.viewport, size);
+    return last.ms * Math.max(1, work / Math.max(1, last.work));
   }
 
   /**
    * Draws the painter's drawing and labels onto `ctx` (which the caller has cleared). With
-   * `interim`, a frame at another scale may be the last full frame scaled.
+   * `standIn`, a frame at another scale is the last full frame scaled.
    */
   paintDrawing(
     ctx: CanvasRenderingContext2D,
     painter: PatternPainter,
     size: ViewSize,
-    options: { interim?: boolean } = {},
+    options: { standIn?: boolean } = {},
   ): RasterFrame {
+    const t0 = performance.now();
     const m = ctx.getTransform();
     const sx = m.a;
     const sy = m.d;
@@ -89,6 +105,7 @@ export class PatternRasterCache {
       scaleX: sx,
       scaleY: sy,
     };
+    this.wanted = next;
     const last = this.shown;
     const sameSurface =
       last !== null &&
@@ -102,7 +119,7 @@ export class PatternRasterCache {
     let kind: RasterFrame;
     if (sameSurface && last.pixelsPerMm === next.pixelsPerMm) {
       kind = this.shift(last, next) ? 'shifted' : 'full';
-    } else if (sameSurface && options.interim === true) {
+    } else if (sameSurface && options.standIn === true) {
       kind = 'scaled';
     } else {
       kind = 'full';
@@ -121,8 +138,53 @@ export class PatternRasterCache {
       ctx.drawImage(image, 0, 0);
     }
     ctx.restore();
+    if (kind === 'full') this.exact = { ms: performance.now() - t0, work: this.workOf(next) };
     painter.paintLabels(ctx, size);
     return kind;
+  }
+
+  /**
+   * A full picture of `frame` made elsewhere, which took `ms`. It becomes the cached frame
+   * when it still fits the frame last asked for (the same pattern, surface and scale; a pan
+   * since then is shifted on the next frame), and is dropped otherwise. Whether it was taken.
+   */
+  accept(frame: Snapshot, image: CanvasImageSource, ms: number): boolean {
+    const w = this.wanted;
+    const fits =
+      w !== null &&
+      w.pattern === frame.pattern &&
+      w.pixelsPerMm === frame.pixelsPerMm &&
+      w.width === frame.width &&
+      w.height === frame.height &&
+      w.scaleX === frame.scaleX &&
+      w.scaleY === frame.scaleY;
+    if (!fits) return false;
+    const s = this.surface('front', frame.width, frame.height);
+    s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    s.ctx.clearRect(0, 0, frame.width, frame.height);
+    s.ctx.drawImage(image, 0, 0);
+    this.shown = frame;
+    this.exact = { ms, work: this.workOf(frame) };
+    return true;
+  }
+
+  /** Whether the frame on the front surface is the one last asked for, or a pan of it. */
+  get exactShown(): boolean {
+    const w = this.wanted;
+    const s = this.shown;
+    return w !== null && s !== null && s.pattern === w.pattern && s.pixelsPerMm === w.pixelsPerMm;
+  }
+
+  private workOf(frame: Snapshot): number {
+    const viewport = new PatternViewport(
+      frame.pixelsPerMm,
+      frame.originX / frame.scaleX,
+      frame.originY / frame.scaleY,
+    );
+    return strokeWork(frame.pattern, viewport, {
+      width: frame.width / frame.scaleX,
+      height: frame.height / frame.scaleY,
+    });
   }
 
   private surface(which: 'front' | 'back', width: number, height: number): RasterSurface {

@@ -1,8 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Pattern } from '../../core/models/pattern';
+import { Pattern, PatternPoint } from '../../core/models/pattern';
+import { deferred } from '../../test/deferred';
+import type { BackgroundDone, BackgroundJob, BackgroundPainter } from './background_painter';
+import { PatternLabel } from './pattern_label';
 import { MeasureMode, PatternViewController } from './pattern_view_controller';
-import { PatternViewFrames, ZOOM_SETTLE_MS, type FrameClock } from './pattern_view_frames';
+import {
+  EXACT_BUDGET_MS,
+  observePatternFrames,
+  PatternViewFrames,
+  ZOOM_SETTLE_MS,
+  type FrameClock,
+  type LabelFonts,
+  type PatternFrameReport,
+} from './pattern_view_frames';
+
+/** The time that `performance.now` gives; a stroke takes `strokeMs` of it. */
+const fakeTime = { now: 0, strokeMs: 0 };
 
 /** A 2D context that records the drawing calls made on it. */
 function recordingContext(canvas: HTMLCanvasElement) {
@@ -24,6 +38,7 @@ function recordingContext(canvas: HTMLCanvasElement) {
         if (values.has(name)) return values.get(name);
         return (...args: number[]) => {
           calls.push(String(name));
+          if (name === 'stroke') fakeTime.now += fakeTime.strokeMs;
           return special[String(name)]?.(...args);
         };
       },
@@ -101,6 +116,9 @@ describe('PatternViewFrames', () => {
   const contexts = new Map<HTMLCanvasElement, ReturnType<typeof recordingContext>>();
 
   beforeEach(() => {
+    fakeTime.now = 0;
+    fakeTime.strokeMs = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => fakeTime.now);
     vi.stubGlobal('Path2D', FakePath2D);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
@@ -116,12 +134,29 @@ describe('PatternViewFrames', () => {
     vi.unstubAllGlobals();
   });
 
-  function setUp() {
+  /** A background painter that keeps its jobs until the test finishes them. */
+  function heldBackground() {
+    const jobs: { job: BackgroundJob; done: BackgroundDone }[] = [];
+    const painter: BackgroundPainter = {
+      paint: (job, done) => void jobs.push({ job, done }),
+      dispose: vi.fn(),
+    };
+    const picture = () => ({ close: vi.fn() }) as unknown as ImageBitmap;
+    return { painter, jobs, picture };
+  }
+
+  function setUp(
+    options: { background?: BackgroundPainter | null; fonts?: LabelFonts | null } = {},
+  ) {
     const drawing = document.createElement('canvas');
     const overlay = document.createElement('canvas');
     const clock = manualClock();
     const errors: unknown[] = [];
-    const frames = new PatternViewFrames(drawing, overlay, (e) => errors.push(e), clock.clock);
+    const frames = new PatternViewFrames(drawing, overlay, (e) => errors.push(e), {
+      clock: clock.clock,
+      background: options.background ?? null,
+      fonts: options.fonts ?? null,
+    });
     const controller = new PatternViewController(pattern);
     controller.subscribe(() => frames.show(controller.state));
     const calls = (canvas: HTMLCanvasElement) => {
@@ -167,8 +202,83 @@ describe('PatternViewFrames', () => {
     expect(calls(overlay)).toEqual(expect.arrayContaining(['fill', 'stroke', 'fillText']));
   });
 
-  it('shows a zoom as the last picture scaled, then paints it afresh once it rests', () => {
+  it('paints a zoom of a pattern that paints within the budget exactly, at once', () => {
     const { drawing, clock, frames, controller, calls, offscreen } = setUp();
+    const reports: PatternFrameReport[] = [];
+    const stop = observePatternFrames((r) => reports.push(r));
+    fakeTime.strokeMs = EXACT_BUDGET_MS - 1;
+    frames.resize({ width: 200, height: 100 }, 1);
+    controller.layout({ width: 200, height: 100 });
+    clock.frame();
+    offscreen();
+    calls(drawing);
+    for (let i = 0; i < 3; i++) {
+      controller.wheel({ dx: 50, dy: 50 }, -1);
+      clock.frame();
+      expect(offscreen()).toEqual(['fill', 'stroke']);
+      expect(calls(drawing)).toEqual(['drawImage']);
+    }
+    stop();
+    expect(reports.map((r) => [r.drawing, r.exact])).toEqual([
+      ['full', true],
+      ['full', true],
+      ['full', true],
+      ['full', true],
+    ]);
+  });
+
+  it('shows a zoom of a slow pattern scaled until the exact picture comes from the background', () => {
+    const { painter, jobs, picture } = heldBackground();
+    const { drawing, clock, frames, controller, calls, offscreen } = setUp({ background: painter });
+    fakeTime.strokeMs = EXACT_BUDGET_MS;
+    frames.resize({ width: 200, height: 100 }, 1);
+    controller.layout({ width: 200, height: 100 });
+    clock.frame();
+    offscreen();
+    calls(drawing);
+
+    controller.wheel({ dx: 50, dy: 50 }, -1);
+    clock.frame();
+    expect(offscreen()).toEqual([]); // the last picture, scaled
+    expect(calls(drawing)).toEqual(['drawImage']);
+    expect(jobs).toHaveLength(1);
+    const first = controller.state.viewport!.pixelsPerMm;
+    expect(jobs[0]!.job).toMatchObject({ pattern, pixelsPerMm: first, width: 200, height: 100 });
+
+    // The view moves on to another scale while the job runs: its picture is dropped, and the
+    // latest scale is painted next.
+    controller.wheel({ dx: 50, dy: 50 }, -1);
+    clock.frame();
+    expect(jobs).toHaveLength(1);
+    const stale = picture();
+    jobs[0]!.done(stale, 30);
+    expect(stale.close).toHaveBeenCalled();
+    expect(clock.pendingFrames()).toBe(0);
+    expect(jobs).toHaveLength(2);
+    expect(jobs[1]!.job.pixelsPerMm).toBe(controller.state.viewport!.pixelsPerMm);
+
+    // A pan before it arrives: the picture is taken and shifted to where the view now is.
+    controller.scaleStart({ dx: 100, dy: 50 });
+    controller.scaleUpdate({ dx: 103, dy: 50 }, 1);
+    clock.frame();
+    offscreen();
+    calls(drawing);
+    const reports: PatternFrameReport[] = [];
+    const stop = observePatternFrames((r) => reports.push(r));
+    const image = picture();
+    jobs[1]!.done(image, 30);
+    clock.frame();
+    stop();
+    const drawn = [...contexts.values()].flatMap((c) => c.calls);
+    expect(drawn).toContain('drawImage');
+    expect(calls(drawing)).toEqual(['drawImage']);
+    expect(reports).toMatchObject([{ drawing: 'shifted', exact: true, fromBackground: true }]);
+    expect(jobs).toHaveLength(2);
+  });
+
+  it('without a background painter, paints a slow zoom afresh once it rests', () => {
+    const { drawing, clock, frames, controller, calls, offscreen } = setUp();
+    fakeTime.strokeMs = 20;
     frames.resize({ width: 200, height: 100 }, 1);
     controller.layout({ width: 200, height: 100 });
     clock.frame();
@@ -184,6 +294,41 @@ describe('PatternViewFrames', () => {
     clock.frame();
     expect(offscreen()).toEqual(['fill', 'stroke']);
     expect(calls(drawing)).toEqual(['drawImage']);
+  });
+
+  it('a background painter that cannot paint leaves the exact picture to the rest', () => {
+    const { painter, jobs } = heldBackground();
+    const { clock, frames, controller, offscreen } = setUp({ background: painter });
+    fakeTime.strokeMs = 20;
+    frames.resize({ width: 200, height: 100 }, 1);
+    controller.layout({ width: 200, height: 100 });
+    clock.frame();
+    offscreen();
+    controller.wheel({ dx: 50, dy: 50 }, -1);
+    clock.frame();
+    jobs[0]!.done(null, 0);
+    expect(painter.dispose).toHaveBeenCalled();
+    clock.advance(ZOOM_SETTLE_MS);
+    clock.frame();
+    expect(offscreen()).toEqual(['fill', 'stroke']);
+  });
+
+  it('paints the labels again once their font has loaded', async () => {
+    const loaded = deferred<unknown>();
+    const fonts: LabelFonts = { check: vi.fn(() => false), load: vi.fn(() => loaded.promise) };
+    const { drawing, clock, frames, controller, calls } = setUp({ fonts });
+    frames.resize({ width: 200, height: 100 }, 1);
+    controller.layout({ width: 200, height: 100 });
+    controller.setLabels([new PatternLabel(new PatternPoint(50, 50), '۱۲')]);
+    clock.frame();
+    expect(calls(drawing)).toEqual(['drawImage', 'fill', 'stroke', 'fillText']);
+    expect(fonts.load).toHaveBeenCalledWith('700 13px Vazirmatn', '۱۲');
+    expect(clock.pendingFrames()).toBe(0);
+    loaded.resolve([]);
+    await loaded.promise;
+    expect(clock.pendingFrames()).toBe(1);
+    clock.frame();
+    expect(calls(drawing)).toEqual(['drawImage', 'fill', 'stroke', 'fillText']);
   });
 
   it('draws nothing for a view without area and reports a failing frame once', () => {
