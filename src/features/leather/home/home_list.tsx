@@ -23,6 +23,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { DesignRow, InvoiceRow } from './home_lists';
+import { IsolatedParts } from './isolated_parts';
 
 const ROW_ESTIMATE = 86;
 const OVERSCAN = 6;
@@ -50,7 +51,7 @@ function RowCard({
               {title}
             </Typography>
             <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-              {subtitle}
+              <IsolatedParts text={subtitle} />
             </Typography>
           </Box>
           {trailing}

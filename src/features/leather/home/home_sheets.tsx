@@ -21,6 +21,7 @@ import {
 import { AppDialog, AppSheet } from '../../../core/navigation/app_dialog';
 import { useNavigator, useRoute, type NavigatorApi } from '../../../core/navigation/navigator';
 import type { EstimateRow } from './home_lists';
+import { IsolatedParts } from './isolated_parts';
 
 type Nav = Pick<NavigatorApi, 'push'>;
 
@@ -67,7 +68,10 @@ function EstimatesSheet({
                 <ListItemIcon>
                   <CalculateOutlined />
                 </ListItemIcon>
-                <ListItemText primary={estimate.title} secondary={estimate.subtitle} />
+                <ListItemText
+                  primary={estimate.title}
+                  secondary={<IsolatedParts text={estimate.subtitle} />}
+                />
               </ListItemButton>
             ))}
           </List>

@@ -1,0 +1,20 @@
+import { Fragment } from 'react';
+
+const SEPARATOR = ' · ';
+
+/**
+ * A subtitle whose parts keep their own direction: a Latin code or number between Persian words
+ * would otherwise carry the separators and the digits beside it along with it.
+ */
+export function IsolatedParts({ text }: { text: string }) {
+  return (
+    <>
+      {text.split(SEPARATOR).map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 && SEPARATOR}
+          <bdi>{part}</bdi>
+        </Fragment>
+      ))}
+    </>
+  );
+}
