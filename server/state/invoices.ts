@@ -103,6 +103,8 @@ export class InvoicesState {
   settings = new Map<string, InvoiceJson>();
   /** Conversion keys already answered, with the pre-invoice and the invoice made for each. */
   conversions = new Map<string, { sourceId: string; invoiceId: string }>();
+  /** Issue keys already answered, by account and key, with the document made for each. */
+  issues = new Map<string, string>();
 
   constructor(private readonly leather: LeatherState) {}
 
@@ -110,6 +112,7 @@ export class InvoicesState {
     this.documents = [];
     this.settings.clear();
     this.conversions.clear();
+    this.issues.clear();
 
     const images = this.leather.images;
     images.set(DEMO_LOGO_ID, {

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { BackendContext } from '../../context';
 import { sendBytes, sendEmpty, sendJson } from '../../http_util';
 import { pdfEnvelope, simplePdf } from '../../pdf';
-import { invoiceTotalRials, type InvoiceJson } from '../../state/invoices';
-import { asBody, errorBody, invalidInput, notFound, requireAccount, text } from '../shared';
+import type { EstimateDocument } from '../../state/estimates';
+import { brandingOf, invoiceTotalRials, type InvoiceJson } from '../../state/invoices';
+import { asBody, errorBody, invalidInput, notFound, num, requireAccount, text } from '../shared';
 
 const GUID_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -47,9 +48,60 @@ function printablePage(doc: InvoiceJson): string {
 `;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const isWhole = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/**
+ * The rows an estimate proposes for a number of products: the leather, cut, lining and backing
+ * that it priced, its accessories, then sewing and other costs, each quantity times the count.
+ */
+function proposedLines(estimate: EstimateDocument, count: number): InvoiceJson[] {
+  const r = estimate.result;
+  const o = (r.options ?? {}) as InvoiceJson;
+  const lines: InvoiceJson[] = [];
+  const add = (title: unknown, quantity: unknown, unit: unknown, price: unknown) =>
+    lines.push({
+      title,
+      quantity: (num(quantity) ?? 0) * count,
+      unit,
+      unitPriceRials: num(price) ?? 0,
+    });
+  if (r.leatherCostRials != null)
+    add('چرم مصرفی با پرت', r.estimatedFeet, 'پا', o.pricePerFootRials);
+  if (r.cutCostRials != null) add('برش الگو', r.cutLengthM, 'متر', o.pricePerMeterRials);
+  if (r.liningCostRials != null)
+    add('آستر مصرفی', r.liningYards, 'یارد', o.pricePerLiningYardRials);
+  if (r.backingCostRials != null) {
+    add('زیرکار مصرفی', r.backingYards, 'یارد', o.pricePerBackingYardRials);
+  }
+  for (const a of (r.accessories ?? []) as InvoiceJson[])
+    add(a.name, a.quantity, a.unit, a.unitPriceRials);
+  if ((num(r.sewingRials) ?? 0) > 0) add('اجرت دوخت', 1, 'خدمت', r.sewingRials);
+  if ((num(r.otherRials) ?? 0) > 0) add('سایر هزینهها', 1, 'خدمت', r.otherRials);
+  return lines;
+}
+
+/** The rows of an issue body, or null when one of them is incomplete. */
+function issuedLines(value: unknown): InvoiceJson[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  const lines: InvoiceJson[] = [];
+  for (const item of value) {
+    const l = asBody(item);
+    const quantity = num(l.quantity);
+    if (!filled(l.title) || quantity === null || quantity <= 0 || typeof l.unit !== 'string') {
+      return null;
+    }
+    if (!isWhole(l.unitPriceRials, 0, Number.MAX_SAFE_INTEGER)) return null;
+    lines.push({ title: l.title, quantity, unit: l.unit, unitPriceRials: l.unitPriceRials });
+  }
+  return lines;
+}
+
 /** Invoice summaries, viewing, deleting, converting and exporting issued documents. */
 export function registerInvoiceRoutes({ router, state }: BackendContext): void {
-  const { auth, invoices } = state;
+  const { auth, invoices, estimates, leather } = state;
 
   router.get('/leather/invoice-summaries', (req, res) => {
     const account = requireAccount(auth, req, res);
@@ -161,5 +213,114 @@ export function registerInvoiceRoutes({ router, state }: BackendContext): void {
       'text/html; charset=utf-8',
       Buffer.from(printablePage(record.document), 'utf8'),
     );
+  });
+
+  // What a new document starts with: the rows an estimate proposes for the order count, or
+  // none, and the seller's defaults from the invoice settings.
+  router.get('/leather/invoice-start', (req, res) => {
+    const account = requireAccount(auth, req, res);
+    if (!account) return;
+    const phone = account.phoneNumber;
+    const settings = invoices.settingsOf(phone);
+    const defaults = {
+      workshopName: text(settings.workshopName),
+      sellerPhone: text(settings.sellerPhone),
+      fixedNotes: text(settings.fixedNotes),
+      defaultValidDays: num(settings.defaultValidDays),
+    };
+    const estimateId = req.query.get('estimateId');
+    if (estimateId === null)
+      return sendJson(res, 200, { lines: [], settings: defaults, title: null });
+    const count = Number(req.query.get('productCount') ?? '1');
+    if (!isWhole(count, 1, 10_000)) {
+      return sendJson(res, 422, invalidInput(['تعداد سفارش باید بین ۱ و ۱۰۰۰۰ باشد.']));
+    }
+    const estimate = estimates.find(phone, estimateId);
+    if (!estimate) return sendJson(res, 404, notFound);
+    sendJson(res, 200, {
+      lines: proposedLines(estimate, count),
+      settings: defaults,
+      title: text(estimate.input.title),
+    });
+  });
+
+  // Issues a new document; the same key answers with the document it made.
+  router.post('/leather/invoices', (req, res) => {
+    const account = requireAccount(auth, req, res);
+    if (!account) return;
+    const phone = account.phoneNumber;
+    const body = asBody(req.body);
+    const key = text(body.idempotencyKey);
+    if (key === null || !GUID_KEY.test(key)) {
+      return sendJson(res, 422, invalidInput(['کلید درخواست معتبر نیست.']));
+    }
+    const earlier = invoices.issues.get(`${phone} ${key}`);
+    if (earlier !== undefined) {
+      const made = invoices.find(phone, earlier);
+      return made ? sendJson(res, 200, made.document) : sendJson(res, 404, notFound);
+    }
+
+    const kind = body.kind;
+    const lines = issuedLines(body.lines);
+    const failures: string[] = [];
+    if (kind !== 'invoice' && kind !== 'proforma') failures.push('نوع سند معتبر نیست.');
+    if (!filled(body.customerName) || !filled(body.sellerName)) {
+      failures.push('نام خریدار و فروشنده را وارد کنید.');
+    }
+    if (!isWhole(body.validDays, 1, 365)) failures.push('روز اعتبار باید بین ۱ و ۳۶۵ باشد.');
+    if (!isWhole(body.prepaymentRials, 0, Number.MAX_SAFE_INTEGER)) {
+      failures.push('مبلغ پیشپرداخت معتبر نیست.');
+    }
+    if (lines === null) failures.push('شرح، مقدار مثبت و نرخ هر ردیف را کامل کنید.');
+    for (const k of ['customerPhone', 'sellerPhone', 'title', 'notes']) {
+      if (typeof body[k] !== 'string') failures.push('ورودی نامعتبر است.');
+    }
+    const endImageId = body.endImageId ?? null;
+    if (endImageId !== null && leather.images.get(String(endImageId))?.phoneNumber !== phone) {
+      failures.push('عکس انتهای فاکتور پیدا نشد.');
+    }
+    let estimate: EstimateDocument | null = null;
+    if (body.estimateId != null) {
+      estimate = estimates.find(phone, String(body.estimateId));
+      if (!estimate) failures.push('برآورد پیدا نشد.');
+    }
+    if (failures.length > 0) return sendJson(res, 422, invalidInput([...new Set(failures)]));
+
+    const proforma = kind === 'proforma';
+    const issuedAt = new Date();
+    const orNull = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
+    const document: InvoiceJson = {
+      id: `${proforma ? 'pf' : 'inv'}-${randomBytes(6).toString('hex')}`,
+      kind,
+      number: invoices.takeNumber(phone),
+      issuedAt: issuedAt.toISOString(),
+      ...(proforma
+        ? {
+            validUntil: new Date(
+              issuedAt.getTime() + (body.validDays as number) * DAY_MS,
+            ).toISOString(),
+          }
+        : {}),
+      settled: false,
+      title: orNull(body.title),
+      estimate: estimate && {
+        id: estimate.id,
+        title: text(estimate.input.title),
+        result: estimate.result,
+      },
+      lines,
+      totalRials: null,
+      prepaymentRials: body.prepaymentRials,
+      sellerName: (body.sellerName as string).trim(),
+      sellerPhone: orNull(body.sellerPhone),
+      customerName: (body.customerName as string).trim(),
+      customerPhone: orNull(body.customerPhone),
+      notes: orNull(body.notes),
+      endImageId,
+      branding: brandingOf(invoices.settingsOf(phone)),
+    };
+    invoices.add(phone, document);
+    invoices.issues.set(`${phone} ${key}`, String(document.id));
+    sendJson(res, 200, document);
   });
 }

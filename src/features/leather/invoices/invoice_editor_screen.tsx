@@ -1,13 +1,519 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  IconButton,
+  LinearProgress,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
 import type { LeatherApi } from '../../../core/api/leather_api';
-import { StandInPage } from '../../../widgets/stand_in_page';
+import { moneyFa } from '../../../core/localization/display_format';
+import { MoneyInputFormatter } from '../../../core/localization/money_input_formatter';
+import { LatinDigitsInputFormatter } from '../../../core/localization/persian_digits';
+import type { TextInputFormatter } from '../../../core/localization/text_input_value';
+import { useFormattedInput } from '../../../core/localization/use_formatted_input';
+import { useNavigator, useRoute } from '../../../core/navigation/navigator';
+import { useScreenAction } from '../../../core/ui/use_screen_action';
+import { asObject } from '../../../core/util/json_readers';
+import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
+import {
+  blankLineEditor,
+  editorTotal,
+  issueBody,
+  issueFailure,
+  lineEditor,
+  nextIssueAttempt,
+  orderCount,
+  orderCountMessage,
+  readStartAnswer,
+  startQuery,
+  type InvoiceKind,
+  type IssueAttempt,
+  type IssueForm,
+  type LineEditor,
+} from './invoice_editor_form';
+import { LeatherInvoiceScreen } from './leather_invoice_screen';
+
+const START_PATH = '/leather/invoice-start';
+const ISSUE_PATH = '/leather/invoices';
+/** From this available width on, the two fields of a pair stand side by side. */
+const PAIR_MIN_WIDTH = 520;
+
+type EditorTexts = Omit<IssueForm, 'kind' | 'rows' | 'endImageId'>;
 
 export interface InvoiceEditorScreenProps {
   api: LeatherApi;
-  estimateId: string | null;
-  productCount: number;
+  /** The saved estimate whose rows the backend proposes; none for a document made by hand. */
+  estimateId?: string | null;
+  /** The number of products the estimate's rows are proposed for; 1 when not given. */
+  productCount?: number;
 }
 
-/** Stand-in until the screen is built. */
-export function InvoiceEditorScreen(_props: InvoiceEditorScreenProps) {
-  return <StandInPage title="صدور فاکتور" />;
+/**
+ * Issues a new invoice or pre-invoice, from a saved estimate or by hand; the view of the new
+ * document then takes the editor's place.
+ */
+export function InvoiceEditorScreen({
+  api,
+  estimateId = null,
+  productCount = 1,
+}: InvoiceEditorScreenProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { busy: acting, error, setError, isShown, run } = useScreenAction();
+  const [opening, setOpening] = useState(true);
+  const busy = acting || opening;
+  const [kind, setKind] = useState<InvoiceKind>('invoice');
+  const [texts, setTexts] = useState<EditorTexts>(() => ({
+    customerName: '',
+    customerPhone: '',
+    sellerName: '',
+    sellerPhone: '',
+    title: '',
+    notes: '',
+    validDays: '',
+    prepayment: '',
+    products: String(productCount),
+  }));
+  const [rows, setRows] = useState<readonly LineEditor[]>([]);
+  const [endImageId, setEndImageId] = useState<string | null>(null);
+  const nextRowKey = useRef(0);
+  const lastIssue = useRef<IssueAttempt | null>(null);
+  const started = useRef(false);
+  const [wide, measureWidth] = useWidthAtLeast(PAIR_MIN_WIDTH);
+
+  const withEstimate = estimateId !== null;
+  const form: IssueForm = { ...texts, kind, rows, endImageId };
+
+  const editText = (name: keyof EditorTexts) => (text: string) =>
+    setTexts((current) => ({ ...current, [name]: text }));
+  const editRow = (key: number, patch: Partial<LineEditor>) =>
+    setRows((current) => current.map((row) => (row.key === key ? { ...row, ...patch } : row)));
+  const newRow = () => blankLineEditor(nextRowKey.current++);
+
+  const _start = async ({ initial = false }: { initial?: boolean } = {}) => {
+    const count = orderCount(texts.products);
+    if (count === null) {
+      setError(orderCountMessage);
+      return;
+    }
+    await run(async () => {
+      const res = await api.client.get<unknown>(START_PATH, {
+        params: startQuery(estimateId, count),
+      });
+      const answer = readStartAnswer(asObject(res.data, START_PATH), initial);
+      if (!isShown()) return;
+      const proposed = answer.lines.map((l) =>
+        lineEditor(nextRowKey.current++, l.title, l.quantity, l.unit, l.unitPriceRials),
+      );
+      setRows(proposed.length > 0 ? proposed : [newRow()]);
+      const defaults = answer.defaults;
+      if (defaults !== null) setTexts((current) => ({ ...current, ...defaults }));
+    });
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _start({ initial: true }).finally(() => setOpening(false));
+    // Once on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _pickEndImage = () => {
+    // Picking keeps the error text that is shown.
+    const shownError = error;
+    void run(async () => {
+      setError(shownError);
+      const id = await uploadOwnImage(api);
+      if (id !== null && isShown()) setEndImageId(id);
+    });
+  };
+
+  const _issue = () => {
+    const failure = issueFailure(form);
+    if (failure !== null) {
+      setError(failure);
+      return;
+    }
+    const withoutKey = issueBody(form, estimateId);
+    const attempt = nextIssueAttempt(
+      lastIssue.current,
+      JSON.stringify(withoutKey),
+      newGuidIdempotencyKey,
+    );
+    lastIssue.current = attempt;
+    const body = { ...withoutKey, idempotencyKey: attempt.key };
+    void run(async () => {
+      const invoice = await api.post(ISSUE_PATH, body);
+      if (!isShown()) return;
+      void nav.openFromHome(() => <LeatherInvoiceScreen api={api} invoice={invoice} />);
+    });
+  };
+
+  const total = editorTotal(rows);
+
+  return (
+    <>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton color="inherit" edge="start" aria-label="بازگشت" onClick={() => route.pop()}>
+            <ArrowForward />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            صدور فاکتور
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack ref={measureWidth} spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 860 }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={kind}
+          disabled={busy}
+          onChange={(_e, value: InvoiceKind | null) => {
+            if (value !== null) setKind(value);
+          }}
+          data-testid="invoice-kind"
+        >
+          <ToggleButton value="invoice">فاکتور</ToggleButton>
+          <ToggleButton value="proforma">پیشفاکتور</ToggleButton>
+        </ToggleButtonGroup>
+
+        <Pair wide={wide}>
+          <EditorText
+            label="نام خریدار"
+            testId="customer-name"
+            value={texts.customerName}
+            onChange={editText('customerName')}
+            disabled={busy}
+          />
+          <EditorText
+            label="شمارهٔ خریدار"
+            max={32}
+            number
+            value={texts.customerPhone}
+            onChange={editText('customerPhone')}
+            disabled={busy}
+          />
+        </Pair>
+        <Pair wide={wide}>
+          <EditorText
+            label="نام فروشنده / کارگاه"
+            value={texts.sellerName}
+            onChange={editText('sellerName')}
+            disabled={busy}
+          />
+          <EditorText
+            label="شمارهٔ فروشنده"
+            max={32}
+            number
+            value={texts.sellerPhone}
+            onChange={editText('sellerPhone')}
+            disabled={busy}
+          />
+        </Pair>
+        <Pair wide={wide}>
+          <EditorText
+            label="نام پروژه (اختیاری)"
+            value={texts.title}
+            onChange={editText('title')}
+            disabled={busy}
+          />
+          <EditorText
+            label="تعداد روز اعتبار"
+            max={3}
+            number
+            value={texts.validDays}
+            onChange={editText('validDays')}
+            disabled={busy}
+          />
+        </Pair>
+        {(kind === 'invoice' || withEstimate) && (
+          <Pair wide={wide}>
+            {kind === 'invoice' && (
+              <EditorText
+                label="پیشپرداخت (تومان، اختیاری)"
+                testId="prepayment"
+                money
+                value={texts.prepayment}
+                onChange={editText('prepayment')}
+                disabled={busy}
+              />
+            )}
+            {withEstimate && (
+              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flex: 1 }}>
+                <EditorText
+                  label="تعداد سفارش"
+                  max={5}
+                  number
+                  value={texts.products}
+                  onChange={editText('products')}
+                  disabled={busy}
+                />
+                <Tooltip title="محاسبهٔ ردیفها برای این تعداد">
+                  <span>
+                    <IconButton
+                      aria-label="محاسبهٔ ردیفها برای این تعداد"
+                      disabled={busy}
+                      onClick={() => void _start()}
+                    >
+                      <RefreshOutlined />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              </Stack>
+            )}
+          </Pair>
+        )}
+
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          ردیفهای سند
+        </Typography>
+        {rows.map((row, i) => (
+          <LineRow
+            key={row.key}
+            row={row}
+            position={i}
+            onChange={(patch) => editRow(row.key, patch)}
+            onDelete={
+              busy || rows.length === 1
+                ? null
+                : () => setRows((current) => current.filter((r) => r.key !== row.key))
+            }
+            disabled={busy}
+          />
+        ))}
+        <Button
+          variant="outlined"
+          startIcon={<AddOutlined />}
+          disabled={busy}
+          onClick={() => setRows((current) => [...current, newRow()])}
+          data-testid="add-invoice-line"
+          sx={{ alignSelf: 'flex-start' }}
+        >
+          افزودن ردیف
+        </Button>
+
+        <Box sx={{ bgcolor: '#F4E3C3', borderRadius: '12px', p: 2 }}>
+          <Typography sx={{ fontWeight: 700 }} data-testid="invoice-editor-total">
+            {`جمع کل: ${moneyFa(total)}`}
+          </Typography>
+        </Box>
+
+        <TextField
+          label="توضیحات (از تنظیمات فاکتور)"
+          value={texts.notes}
+          onChange={(event) => editText('notes')(event.target.value)}
+          disabled={busy}
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={5}
+          slotProps={{ htmlInput: { maxLength: 2000 } }}
+        />
+
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Button
+            variant="outlined"
+            startIcon={<ImageOutlined />}
+            disabled={busy}
+            onClick={_pickEndImage}
+            data-testid="end-image"
+          >
+            عکس انتهای فاکتور
+          </Button>
+          {endImageId !== null && (
+            <>
+              <Box sx={{ width: 72 }}>
+                <OwnImage api={api} imageId={endImageId} height={48} cover={false} />
+              </Box>
+              <Tooltip title="حذف عکس">
+                <span>
+                  <IconButton
+                    aria-label="حذف عکس"
+                    disabled={busy}
+                    onClick={() => setEndImageId(null)}
+                  >
+                    <CloseOutlined />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </>
+          )}
+        </Stack>
+
+        {error !== null && (
+          <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
+            {error}
+          </Typography>
+        )}
+        {busy && <LinearProgress />}
+        <Button variant="contained" disabled={busy} onClick={_issue} data-testid="issue-document">
+          {kind === 'proforma' ? 'صدور پیشفاکتور' : 'صدور فاکتور'}
+        </Button>
+      </Stack>
+    </>
+  );
+}
+
+/** Whether the measured element is at least `min` wide, and the ref that measures it. */
+function useWidthAtLeast(min: number): [boolean, (el: HTMLElement | null) => void] {
+  const [wide, setWide] = useState(false);
+  const measure = useCallback(
+    (el: HTMLElement | null) => {
+      if (el === null) return;
+      const update = () => {
+        const style = getComputedStyle(el);
+        const inner =
+          el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        setWide(inner >= min);
+      };
+      update();
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(update);
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
+    [min],
+  );
+  return [wide, measure];
+}
+
+/** Two fields side by side with a gap of 10 when there is room, else one above the other. */
+function Pair({ wide, children }: { wide: boolean; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: wide ? 'row' : 'column',
+        gap: wide ? '10px' : 2,
+        '& > *': { flex: 1, minWidth: 0 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const plainText: TextInputFormatter = (_previous, next) => next;
+
+/** One line of the form: a label, a most number of characters and an optional formatter. */
+function EditorText({
+  label,
+  value,
+  onChange,
+  disabled,
+  testId,
+  max = 160,
+  number = false,
+  money = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  disabled: boolean;
+  testId?: string;
+  max?: number;
+  number?: boolean;
+  money?: boolean;
+}) {
+  const formatter = money ? MoneyInputFormatter : number ? LatinDigitsInputFormatter : plainText;
+  const input = useFormattedInput(formatter, value, onChange);
+  const numeric = number || money;
+  return (
+    <TextField
+      label={label}
+      disabled={disabled}
+      fullWidth
+      slotProps={{
+        htmlInput: {
+          ...input,
+          maxLength: max,
+          ...(numeric ? { inputMode: 'decimal', dir: 'ltr' } : {}),
+          ...(testId !== undefined ? { 'data-testid': testId } : {}),
+        },
+      }}
+    />
+  );
+}
+
+/** One row of the document: its title with a delete button, then quantity, unit and price. */
+function LineRow({
+  row,
+  position,
+  onChange,
+  onDelete,
+  disabled,
+}: {
+  row: LineEditor;
+  position: number;
+  onChange: (patch: Partial<LineEditor>) => void;
+  onDelete: (() => void) | null;
+  disabled: boolean;
+}) {
+  return (
+    <Card sx={{ p: 1.5 }} data-testid="invoice-line" aria-label={`ردیف ${position + 1}`}>
+      <Stack spacing={1.5}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <EditorText
+            label="شرح"
+            value={row.title}
+            onChange={(title) => onChange({ title })}
+            disabled={disabled}
+          />
+          <Tooltip title="حذف ردیف">
+            <span>
+              <IconButton
+                aria-label="حذف ردیف"
+                disabled={onDelete === null}
+                onClick={onDelete ?? undefined}
+              >
+                <DeleteOutlined />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Stack>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 2fr 3fr', gap: 1 }}>
+          <EditorText
+            label="مقدار"
+            number
+            value={row.quantity}
+            onChange={(quantity) => onChange({ quantity })}
+            disabled={disabled}
+          />
+          <EditorText
+            label="واحد"
+            max={32}
+            value={row.unit}
+            onChange={(unit) => onChange({ unit })}
+            disabled={disabled}
+          />
+          <EditorText
+            label="نرخ (تومان)"
+            money
+            value={row.price}
+            onChange={(price) => onChange({ price })}
+            disabled={disabled}
+          />
+        </Box>
+      </Stack>
+    </Card>
+  );
 }

@@ -1,11 +1,433 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  Chip,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  LinearProgress,
+  Stack,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { LeatherApi } from '../../../core/api/leather_api';
-import { StandInPage } from '../../../widgets/stand_in_page';
+import { LatinDigitsInputFormatter } from '../../../core/localization/persian_digits';
+import { useFormattedInput } from '../../../core/localization/use_formatted_input';
+import { AppDialog } from '../../../core/navigation/app_dialog';
+import { useNavigator, useRoute, useRouteBackAction } from '../../../core/navigation/navigator';
+import type { RouteHandle } from '../../../core/navigation/navigator_model';
+import { useSnackbar } from '../../../core/navigation/snackbar_service';
+import { useScreenAction } from '../../../core/ui/use_screen_action';
+import { optString, reqString } from '../../../core/util/json_readers';
+import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
+import { drawSignature } from '../signature/signature_pad_dialog';
+import { invoiceThemes } from './invoice_themes';
+import {
+  emptySettingsForm,
+  readSettingsForm,
+  settingsBody,
+  settingsRangeMessage,
+  type InvoiceSettingsForm,
+  type InvoiceSettingsTexts,
+} from './invoice_settings_form';
+
+const SETTINGS_PATH = '/leather/invoice-settings';
+const SAVED = 'تنظیمات فاکتور ذخیره شد.';
+const LOGO_SAVED = 'لوگو ذخیره شد و روی فاکتورهای بعدی چاپ میشود.';
+const LOGO_REMOVED = 'لوگو حذف شد.';
+const SIGNATURE_SAVED = 'امضا ذخیره شد.';
+const SIGNATURE_REMOVED = 'امضا حذف شد.';
+
+type FieldKind = 'text' | 'numeric' | 'notes';
+
+const FIELDS: readonly {
+  name: keyof InvoiceSettingsTexts;
+  label: string;
+  max: number;
+  kind: FieldKind;
+}[] = [
+  { name: 'workshopName', label: 'نام کارگاه (پررنگ، بالا و وسط فاکتور)', max: 160, kind: 'text' },
+  { name: 'slogan', label: 'شعار (اختیاری)', max: 200, kind: 'text' },
+  { name: 'sellerPhone', label: 'شمارهٔ فروشنده', max: 32, kind: 'numeric' },
+  {
+    name: 'nextNumber',
+    label: 'شمارهٔ فاکتور بعدی (خودکار افزایش مییابد)',
+    max: 12,
+    kind: 'numeric',
+  },
+  { name: 'defaultValidDays', label: 'روز اعتبار پیشفرض', max: 12, kind: 'numeric' },
+  { name: 'fixedNotes', label: 'توضیحات ثابت', max: 2000, kind: 'notes' },
+  { name: 'footerSlogan', label: 'شعار انتهای فاکتور (اختیاری)', max: 200, kind: 'text' },
+  { name: 'cardNumber', label: 'شمارهٔ کارت (برای پیشفاکتور)', max: 25, kind: 'numeric' },
+  { name: 'iban', label: 'شماره شبا (IR…)', max: 34, kind: 'text' },
+];
+
+/** Where the leave question leads: store and close, close without storing, or stay. */
+type LeaveChoice = 'save' | 'discard';
 
 export interface InvoiceSettingsScreenProps {
   api: LeatherApi;
 }
 
-/** Stand-in until the screen is built. */
-export function InvoiceSettingsScreen(_props: InvoiceSettingsScreenProps) {
-  return <StandInPage title="تنظیمات فاکتور" />;
+/**
+ * The craftsman's invoice branding and defaults: logo, signature, seller details, notes,
+ * validity, the next number and the colour theme. Closes with true after a save.
+ */
+export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const snackbar = useSnackbar();
+  const { busy: acting, error, setError, isShown, run } = useScreenAction();
+  const [loading, setLoading] = useState(true);
+  const busy = acting || loading;
+  const [form, setForm] = useState(emptySettingsForm);
+  // What the next request sends; set together with the shown form.
+  const held = useRef(form);
+  const [dirty, setDirty] = useState(false);
+  // Field edits count as changes only after a successful load.
+  const listening = useRef(false);
+  const started = useRef(false);
+
+  const hold = (patch: Partial<InvoiceSettingsForm>) => {
+    held.current = { ...held.current, ...patch };
+    setForm(held.current);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void run(async () => {
+      const answer = await api.get(SETTINGS_PATH);
+      if (!isShown()) return;
+      hold(readSettingsForm(answer));
+      listening.current = true;
+    }).finally(() => setLoading(false));
+    // Once on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const editText = (name: keyof InvoiceSettingsTexts) => (text: string) => {
+    hold({ texts: { ...held.current.texts, [name]: text } });
+    if (listening.current) setDirty(true);
+  };
+
+  const chooseTheme = (key: string) => {
+    hold({ theme: key });
+    setDirty(true);
+  };
+
+  // A held picture that changes is a change of the page until it is stored.
+  const holdImage = (
+    patch: Pick<Partial<InvoiceSettingsForm>, 'logoImageId' | 'signatureImageId'>,
+  ) => {
+    hold(patch);
+    setDirty(true);
+  };
+
+  /** Stores the held document inside a running action; false when the screen closed meanwhile. */
+  const _store = async (confirmation: string): Promise<boolean> => {
+    const body = settingsBody(held.current);
+    if (body === null) throw settingsRangeMessage;
+    const answer = await api.put(SETTINGS_PATH, body);
+    if (!isShown()) return false;
+    hold({ revision: optString(answer, 'revision') });
+    setDirty(false);
+    snackbar.show(confirmation);
+    return true;
+  };
+
+  const _persist = async (confirmation = SAVED): Promise<boolean> => {
+    if (settingsBody(held.current) === null) {
+      setError(settingsRangeMessage);
+      return false;
+    }
+    let stored = false;
+    await run(async () => {
+      stored = await _store(confirmation);
+    });
+    return stored;
+  };
+
+  const _save = async () => {
+    if (await _persist()) route.pop(true);
+  };
+
+  const _pickImage = (key: 'logoImageId' | 'signatureImageId', confirmation: string) => {
+    // A cancelled pick changes nothing, the error text included.
+    const shownError = error;
+    return run(async () => {
+      const id = await uploadOwnImage(api);
+      if (id === null) setError(shownError);
+      if (id === null || !isShown()) return;
+      holdImage({ [key]: id });
+      await _store(confirmation);
+    });
+  };
+
+  const _drawSignature = async () => {
+    const bytes = await drawSignature(nav);
+    if (bytes === null || !isShown()) return;
+    await run(async () => {
+      const answer = await api.upload('/leather/images', { name: 'signature.png', bytes });
+      const id = reqString(answer, 'imageId');
+      if (!isShown()) return;
+      holdImage({ signatureImageId: id });
+      await _store(SIGNATURE_SAVED);
+    });
+  };
+
+  const _remove = (key: 'logoImageId' | 'signatureImageId', confirmation: string) => {
+    holdImage({ [key]: null });
+    void _persist(confirmation);
+  };
+
+  const _leave = async () => {
+    if (!dirty) {
+      route.pop();
+      return;
+    }
+    const choice = await nav.push<LeaveChoice>((r) => <LeaveDialog route={r} />, {
+      kind: 'overlay',
+    });
+    if (!isShown()) return;
+    if (choice === 'discard') route.pop();
+    else if (choice === 'save') await _save();
+  };
+
+  useRouteBackAction(dirty ? () => void _leave() : null);
+
+  return (
+    <>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="بازگشت"
+            onClick={() => void _leave()}
+          >
+            <ArrowForward />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            تنظیمات فاکتور
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 640 }}>
+        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+          <Box
+            data-testid="invoice-logo"
+            sx={{
+              width: 90,
+              height: 90,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: '12px',
+              bgcolor: '#FFFFFF',
+            }}
+          >
+            {form.logoImageId !== null ? (
+              <OwnImage api={api} imageId={form.logoImageId} height={78} cover={false} />
+            ) : (
+              <StorefrontOutlined color="disabled" fontSize="large" aria-hidden />
+            )}
+          </Box>
+          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+            <Button
+              variant="outlined"
+              disabled={busy}
+              onClick={() => void _pickImage('logoImageId', LOGO_SAVED)}
+            >
+              انتخاب لوگو
+            </Button>
+            {form.logoImageId !== null && (
+              <Button disabled={busy} onClick={() => _remove('logoImageId', LOGO_REMOVED)}>
+                حذف لوگو
+              </Button>
+            )}
+          </Stack>
+        </Stack>
+
+        {FIELDS.map((field) =>
+          field.kind === 'numeric' ? (
+            <NumericField
+              key={field.name}
+              label={field.label}
+              max={field.max}
+              value={form.texts[field.name]}
+              onChange={editText(field.name)}
+              disabled={busy}
+            />
+          ) : (
+            <TextField
+              key={field.name}
+              label={field.label}
+              value={form.texts[field.name]}
+              onChange={(event) => editText(field.name)(event.target.value)}
+              disabled={busy}
+              fullWidth
+              multiline={field.kind === 'notes'}
+              rows={field.kind === 'notes' ? 4 : undefined}
+              slotProps={{
+                htmlInput: {
+                  maxLength: field.max,
+                  ...(field.name === 'iban' ? { dir: 'ltr' } : {}),
+                },
+              }}
+            />
+          ),
+        )}
+
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          امضا
+        </Typography>
+        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+          <Box
+            data-testid="invoice-signature"
+            sx={{
+              width: 140,
+              height: 70,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: '12px',
+              bgcolor: '#FFFFFF',
+            }}
+          >
+            {form.signatureImageId !== null ? (
+              <OwnImage api={api} imageId={form.signatureImageId} height={62} cover={false} />
+            ) : (
+              <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+                بدون امضا
+              </Typography>
+            )}
+          </Box>
+          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+            <Button
+              variant="outlined"
+              disabled={busy}
+              onClick={() => void _drawSignature()}
+              data-testid="draw-signature"
+            >
+              ترسیم امضا
+            </Button>
+            <Button
+              variant="outlined"
+              disabled={busy}
+              onClick={() => void _pickImage('signatureImageId', SIGNATURE_SAVED)}
+            >
+              بارگذاری امضا
+            </Button>
+            {form.signatureImageId !== null && (
+              <Button
+                disabled={busy}
+                onClick={() => _remove('signatureImageId', SIGNATURE_REMOVED)}
+              >
+                حذف امضا
+              </Button>
+            )}
+          </Stack>
+        </Stack>
+
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          تم رنگی
+        </Typography>
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+          {invoiceThemes.map((theme) => {
+            const selected = theme.key === form.theme;
+            return (
+              <Chip
+                key={theme.key}
+                label={theme.name}
+                icon={
+                  <Box
+                    component="span"
+                    sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: theme.color }}
+                  />
+                }
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                disabled={busy}
+                onClick={() => chooseTheme(theme.key)}
+                data-testid={`theme-${theme.key}`}
+              />
+            );
+          })}
+        </Stack>
+
+        {error !== null && (
+          <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
+            {error}
+          </Typography>
+        )}
+        {busy && <LinearProgress />}
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void _save()}
+          data-testid="save-invoice-settings"
+        >
+          ذخیرهٔ تنظیمات فاکتور
+        </Button>
+      </Stack>
+    </>
+  );
+}
+
+/** A one-line field that keeps typed digits ASCII and opens the number keyboard. */
+function NumericField({
+  label,
+  max,
+  value,
+  onChange,
+  disabled,
+}: {
+  label: string;
+  max: number;
+  value: string;
+  onChange: (text: string) => void;
+  disabled: boolean;
+}) {
+  const input = useFormattedInput(LatinDigitsInputFormatter, value, onChange);
+  return (
+    <TextField
+      label={label}
+      disabled={disabled}
+      fullWidth
+      slotProps={{ htmlInput: { ...input, maxLength: max, inputMode: 'numeric', dir: 'ltr' } }}
+    />
+  );
+}
+
+function LeaveDialog({ route }: { route: RouteHandle<LeaveChoice> }) {
+  return (
+    <AppDialog aria-labelledby="invoice-settings-leave-title">
+      <DialogTitle id="invoice-settings-leave-title">تغییرات ذخیره نشدهاند</DialogTitle>
+      <DialogContent>
+        <DialogContentText>تغییرات تنظیمات فاکتور هنوز ذخیره نشده است.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()}>ماندن</Button>
+        <Button onClick={() => route.pop('discard')}>خروج بدون ذخیره</Button>
+        <Button variant="contained" onClick={() => route.pop('save')}>
+          ذخیره
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
 }

@@ -1,0 +1,280 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PHONE } from '../server/state/auth';
+import { expect, test } from './fixtures';
+
+// The demo craftsman's settings give the seller defaults (server/state/invoices.ts); estimate
+// est-1003 (server/state/estimates.ts) proposes per product 2.895 feet of leather at 450,000
+// toman, 4.012 m of cutting at 15,000, 0.143 yards of lining at 120,000, sewing at 300,000 and
+// other costs at 50,000. The next document number is 1006.
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+const status = (page: Page) => page.getByTestId('editor-page-status');
+const titleBar = (page: Page) => page.getByRole('heading', { level: 1 });
+const errorText = (page: Page) => page.getByRole('alert');
+const field = (scope: Page | Locator, label: string) =>
+  scope.getByRole('textbox', { name: label, exact: true });
+const lines = (page: Page) => page.getByTestId('invoice-line');
+
+/** Each row's title, quantity, unit and price, as the fields show them. */
+function rowTexts(page: Page): Promise<string[][]> {
+  return lines(page).evaluateAll((cards) =>
+    cards.map((card) => [...card.querySelectorAll('input')].map((i) => i.value)),
+  );
+}
+
+async function openEditor(page: Page, pagesURL: string, query = ''): Promise<void> {
+  await page.goto(`${pagesURL}/invoice_editor.html${query}`);
+  await expect(page.getByTestId('issue-document')).toBeEnabled();
+}
+
+/** A session of the demo craftsman for calling the backend as another client would. */
+async function asCraftsman(page: Page) {
+  const session = (await (await page.request.post('/api/v1/auth/stage')).json()) as {
+    accessToken: string;
+  };
+  return { authorization: `Bearer ${session.accessToken}` };
+}
+
+test('issues a pre-invoice from an estimate for a changed order count', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  await openEditor(page, pagesURL, '?estimateId=est-1003&productCount=1');
+  const starts = () => backend.requests({ method: 'GET', path: '/leather/invoice-start' });
+  expect(starts().map((r) => r.query)).toEqual([{ estimateId: 'est-1003', productCount: '1' }]);
+  await expect(field(page, 'نام فروشنده / کارگاه')).toHaveValue('کارگاه چرم نمونه');
+  await expect(field(page, 'شمارهٔ فروشنده')).toHaveValue('09120000000');
+  await expect(field(page, 'نام پروژه (اختیاری)')).toHaveValue('کیف دستی زنانه — چرم گاوی');
+  await expect(field(page, 'تعداد روز اعتبار')).toHaveValue('7');
+  await expect(field(page, 'توضیحات (از تنظیمات فاکتور)')).toHaveValue('ارسال رایگان برای تهران.');
+  expect(await rowTexts(page)).toEqual([
+    ['چرم مصرفی با پرت', '2.895', 'پا', '450,000'],
+    ['برش الگو', '4.012', 'متر', '15,000'],
+    ['آستر مصرفی', '0.143', 'یارد', '120,000'],
+    ['اجرت دوخت', '1', 'خدمت', '300,000'],
+    ['سایر هزینهها', '1', 'خدمت', '50,000'],
+  ]);
+
+  // A count out of range asks for nothing; a valid one replaces every row and keeps the rest.
+  const count = field(page, 'تعداد سفارش');
+  const refresh = page.getByRole('button', { name: 'محاسبهٔ ردیفها برای این تعداد' });
+  await field(lines(page).first(), 'شرح').fill('چرم دیگر');
+  await field(page, 'نام پروژه (اختیاری)').fill('کیف سفارشی');
+  for (const typed of ['0', '10001', 'ده']) {
+    await count.fill(typed);
+    await refresh.click();
+    await expect(errorText(page)).toHaveText('تعداد سفارش باید بین ۱ و ۱۰۰۰۰ باشد.');
+  }
+  expect(starts()).toHaveLength(1);
+  await count.fill('');
+  await count.pressSequentially('۳');
+  await expect(count).toHaveValue('3');
+  await refresh.click();
+  await expect(errorText(page)).toHaveCount(0);
+  await expect(field(lines(page).first(), 'شرح')).toHaveValue('چرم مصرفی با پرت');
+  expect(starts().map((r) => r.query)[1]).toEqual({ estimateId: 'est-1003', productCount: '3' });
+  expect(await rowTexts(page)).toEqual([
+    ['چرم مصرفی با پرت', '8.685', 'پا', '450,000'],
+    ['برش الگو', '12.036', 'متر', '15,000'],
+    ['آستر مصرفی', '0.429', 'یارد', '120,000'],
+    ['اجرت دوخت', '3', 'خدمت', '300,000'],
+    ['سایر هزینهها', '3', 'خدمت', '50,000'],
+  ]);
+  await expect(field(page, 'نام پروژه (اختیاری)')).toHaveValue('کیف سفارشی');
+  await expect(page.getByTestId('invoice-editor-total')).toHaveText('جمع کل: ۵,۱۹۰,۲۷۰ تومان');
+
+  // A pre-invoice hides the prepayment and names its button.
+  await page.getByTestId('invoice-kind').getByRole('button', { name: 'پیشفاکتور' }).click();
+  await expect(page.getByTestId('prepayment')).toHaveCount(0);
+  await page.getByTestId('issue-document').click();
+  await expect(errorText(page)).toHaveText('نام خریدار و فروشنده را وارد کنید.');
+  await page.getByTestId('customer-name').fill('  نگار صالحی ');
+  await expect(page.getByTestId('issue-document')).toHaveText('صدور پیشفاکتور');
+  await page.getByTestId('issue-document').click();
+
+  await expect(titleBar(page)).toHaveText('پیشفاکتور شمارهٔ ۱۰۰۶');
+  const area = page.getByTestId('invoice-document');
+  await expect(area.getByText('نام پروژه: کیف سفارشی')).toBeVisible();
+  await expect(area.getByTestId('invoice-totals').locator('p').first()).toHaveText(
+    'جمع کل: ۵,۱۹۰,۲۷۰ تومان',
+  );
+  const [issued] = backend.requests({ method: 'POST', path: '/leather/invoices' });
+  const estimate = backend.state.estimates.find(DEMO_PHONE, 'est-1003')!.result as {
+    estimatedFeet: number;
+    cutLengthM: number;
+    liningYards: number;
+  };
+  // Untouched quantities go out exactly as the backend proposed them.
+  expect(issued?.body).toEqual({
+    estimateId: 'est-1003',
+    kind: 'proforma',
+    productCount: 3,
+    customerName: 'نگار صالحی',
+    customerPhone: '',
+    sellerName: 'کارگاه چرم نمونه',
+    sellerPhone: '09120000000',
+    title: 'کیف سفارشی',
+    notes: 'ارسال رایگان برای تهران.',
+    validDays: 7,
+    prepaymentRials: 0,
+    endImageId: null,
+    lines: [
+      {
+        title: 'چرم مصرفی با پرت',
+        quantity: estimate.estimatedFeet * 3,
+        unit: 'پا',
+        unitPriceRials: 4_500_000,
+      },
+      {
+        title: 'برش الگو',
+        quantity: estimate.cutLengthM * 3,
+        unit: 'متر',
+        unitPriceRials: 150_000,
+      },
+      {
+        title: 'آستر مصرفی',
+        quantity: estimate.liningYards * 3,
+        unit: 'یارد',
+        unitPriceRials: 1_200_000,
+      },
+      { title: 'اجرت دوخت', quantity: 3, unit: 'خدمت', unitPriceRials: 3_000_000 },
+      { title: 'سایر هزینهها', quantity: 3, unit: 'خدمت', unitPriceRials: 500_000 },
+    ],
+    idempotencyKey: expect.stringMatching(GUID),
+  });
+  expect(Object.keys(issued!.body as object)).toEqual([
+    'estimateId',
+    'kind',
+    'productCount',
+    'customerName',
+    'customerPhone',
+    'sellerName',
+    'sellerPhone',
+    'title',
+    'notes',
+    'validDays',
+    'prepaymentRials',
+    'endImageId',
+    'lines',
+    'idempotencyKey',
+  ]);
+
+  // The editor and the page it was opened from are gone: back leads to the first page.
+  await expect(status(page)).toHaveText('closed');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(status(page)).toBeVisible();
+  await expect(page.getByTestId('design-stand-in')).toHaveCount(0);
+  const summaries = (await (
+    await page.request.get('/api/v1/leather/invoice-summaries', {
+      headers: await asCraftsman(page),
+    })
+  ).json()) as object[];
+  expect(summaries[0]).toMatchObject({
+    kind: 'proforma',
+    number: '1006',
+    customerName: 'نگار صالحی',
+    pricedTotalRials: 51_902_700,
+  });
+});
+
+test('issues an invoice by hand with an end picture; a retry after a failure keeps its key', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  await openEditor(page, pagesURL);
+  const [start] = backend.requests({ method: 'GET', path: '/leather/invoice-start' });
+  expect(start?.query).toEqual({});
+  await expect(field(page, 'تعداد سفارش')).toHaveCount(0);
+  expect(await rowTexts(page)).toEqual([['', '1', 'عدد', '0']]);
+  await expect(lines(page).getByRole('button', { name: 'حذف ردیف' })).toBeDisabled();
+
+  await page.getByTestId('customer-name').fill('فروشگاه آرا');
+  await field(page, 'شمارهٔ خریدار').pressSequentially('۰۲۱۸۸۷۷۶۶۵۵');
+  await expect(field(page, 'شمارهٔ خریدار')).toHaveValue('02188776655');
+  await field(page, 'تعداد روز اعتبار').fill('366');
+  const first = lines(page).first();
+  await field(first, 'شرح').fill('جاکلیدی');
+  await field(first, 'مقدار').fill('1,500');
+  await field(first, 'نرخ (تومان)').fill('');
+  await page.getByTestId('issue-document').click();
+  await expect(errorText(page)).toHaveText('روز اعتبار باید بین ۱ و ۳۶۵ باشد.');
+  await field(page, 'تعداد روز اعتبار').fill('۱۴');
+  await page.getByTestId('issue-document').click();
+  await expect(errorText(page)).toHaveText('شرح، مقدار مثبت و نرخ هر ردیف را کامل کنید.');
+  await field(first, 'نرخ (تومان)').pressSequentially('۴۵۰۰');
+  await expect(field(first, 'نرخ (تومان)')).toHaveValue('4,500');
+  await page.getByTestId('add-invoice-line').click();
+  const second = lines(page).nth(1);
+  await field(second, 'شرح').fill('بستهبندی');
+  await field(second, 'نرخ (تومان)').fill('12,000.5');
+  await expect(page.getByTestId('invoice-editor-total')).toHaveText('جمع کل: ۶,۷۶۲,۰۰۰.۵ تومان');
+  await page.getByTestId('prepayment').fill('1,000,000');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('end-image').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'stamp.png',
+    mimeType: 'image/png',
+    buffer: backend.state.leather.images.get('img-demo-end')!.bytes,
+  });
+  await expect(page.locator('[data-testid="own-image"][data-state="shown"]')).toBeVisible();
+
+  // Two failures: the unchanged retry sends the same key, a changed body a new one.
+  backend.fault({ method: 'POST', path: '/leather/invoices', status: 500, times: 2 });
+  const issue = page.getByTestId('issue-document');
+  await issue.click();
+  await expect(errorText(page)).toHaveText('خطایی در سرور رخ داد. لطفاً بعداً دوباره تلاش کنید.');
+  await expect(issue).toBeEnabled();
+  await issue.click();
+  await expect
+    .poll(() => backend.requests({ method: 'POST', path: '/leather/invoices' }).length)
+    .toBe(2);
+  await expect(errorText(page)).toBeVisible();
+  await field(page, 'توضیحات (از تنظیمات فاکتور)').fill('تحویل در کارگاه');
+  await issue.click();
+
+  await expect(titleBar(page)).toHaveText('فاکتور شمارهٔ ۱۰۰۶');
+  const area = page.getByTestId('invoice-document');
+  await expect(area.getByTestId('invoice-totals').locator('p')).toHaveText([
+    'جمع کل: ۶,۷۶۲,۰۰۰.۵ تومان',
+    'پیشپرداخت: ۱,۰۰۰,۰۰۰ تومان',
+    'مانده: ۵,۷۶۲,۰۰۰.۵ تومان',
+  ]);
+  const sent = backend.requests({ method: 'POST', path: '/leather/invoices' });
+  const bodies = sent.map((r) => r.body as Record<string, unknown>);
+  const [key1, key2, key3] = bodies.map((b) => b.idempotencyKey);
+  expect(key1).toMatch(GUID);
+  expect(key2).toBe(key1);
+  expect(key3).toMatch(GUID);
+  expect(key3).not.toBe(key1);
+  expect(bodies[2]).toMatchObject({
+    estimateId: null,
+    kind: 'invoice',
+    customerName: 'فروشگاه آرا',
+    customerPhone: '02188776655',
+    notes: 'تحویل در کارگاه',
+    validDays: 14,
+    prepaymentRials: 10_000_000,
+    endImageId: expect.stringMatching(/^img-/),
+    lines: [
+      { title: 'جاکلیدی', quantity: 1500, unit: 'عدد', unitPriceRials: 45_000 },
+      { title: 'بستهبندی', quantity: 1, unit: 'عدد', unitPriceRials: 120_005 },
+    ],
+  });
+  expect(bodies[2]).not.toHaveProperty('productCount');
+
+  // The same key answers with the same document.
+  const again = await page.request.post('/api/v1/leather/invoices', {
+    headers: await asCraftsman(page),
+    data: bodies[2],
+  });
+  const id = backend.state.invoices.documentsOf(DEMO_PHONE)[0]!.document.id;
+  expect(((await again.json()) as { id: string }).id).toBe(id);
+  expect(
+    backend.state.invoices.documentsOf(DEMO_PHONE).filter((d) => d.document.number === '1006'),
+  ).toHaveLength(1);
+});
