@@ -278,3 +278,44 @@ test('issues an invoice by hand with an end picture; a retry after a failure kee
     backend.state.invoices.documentsOf(DEMO_PHONE).filter((d) => d.document.number === '1006'),
   ).toHaveLength(1);
 });
+
+test('after a failed first load the editor is usable, and a refresh brings rows only', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  backend.fault({ method: 'GET', path: '/leather/invoice-start', status: 500, times: 1 });
+  await openEditor(page, pagesURL, '?estimateId=est-1002&productCount=2');
+  await expect(errorText(page)).toHaveText('خطایی در سرور رخ داد. لطفاً بعداً دوباره تلاش کنید.');
+  await expect(lines(page)).toHaveCount(0);
+  await page.getByTestId('add-invoice-line').click();
+  expect(await rowTexts(page)).toEqual([['', '1', 'عدد', '0']]);
+  for (const label of ['نام فروشنده / کارگاه', 'تعداد روز اعتبار', 'نام پروژه (اختیاری)']) {
+    await expect(field(page, label)).toHaveValue('');
+  }
+
+  await page.getByRole('button', { name: 'محاسبهٔ ردیفها برای این تعداد' }).click();
+  await expect(errorText(page)).toHaveCount(0);
+  await expect(lines(page)).not.toHaveCount(1);
+  expect((await rowTexts(page)).map((r) => r[0])).toEqual([
+    'چرم مصرفی با پرت',
+    'برش الگو',
+    'اجرت دوخت',
+  ]);
+  await expect(field(page, 'نام فروشنده / کارگاه')).toHaveValue('');
+  await expect(field(page, 'تعداد روز اعتبار')).toHaveValue('');
+  const starts = backend.requests({ method: 'GET', path: '/leather/invoice-start' });
+  expect(starts.map((r) => r.query.productCount)).toEqual(['2', '2']);
+});
+
+test('an estimate id goes into the start query as one encoded value', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  const id = 'est-1003&productCount=9#x';
+  await openEditor(page, pagesURL, `?estimateId=${encodeURIComponent(id)}&productCount=2`);
+  await expect(errorText(page)).toHaveText('پیدا نشد.');
+  const [start] = backend.requests({ method: 'GET', path: '/leather/invoice-start' });
+  expect(start?.query).toEqual({ estimateId: id, productCount: '2' });
+});

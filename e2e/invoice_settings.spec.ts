@@ -56,6 +56,7 @@ function pixels(page: Page, png: Buffer, points: [number, number][]): Promise<nu
 }
 
 test('keeps the settings with a drawn signature', async ({ page, pagesURL, backend }) => {
+  await page.clock.install();
   await openSettings(page, pagesURL);
   await expect(workshopName(page)).toHaveValue('کارگاه چرم نمونه');
   await expect(field(page, 'شمارهٔ فاکتور بعدی (خودکار افزایش مییابد)')).toHaveValue('1006');
@@ -95,6 +96,9 @@ test('keeps the settings with a drawn signature', async ({ page, pagesURL, backe
   await save.click();
   await expect(snack(page)).toHaveText('امضا ذخیره شد.');
   await expect(dialog).toHaveCount(0);
+  // The snack bar goes after its time and uncovers the controls below it.
+  await page.clock.runFor(4500);
+  await expect(snack(page)).toHaveCount(0);
 
   const [upload] = backend.requests({ method: 'POST', path: '/leather/images' });
   expect((upload?.body as { parts: { name: string; fileName: string }[] }).parts).toEqual([
