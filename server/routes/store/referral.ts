@@ -2,10 +2,30 @@ import type { BackendContext } from '../../context';
 import { sendJson } from '../../http_util';
 import { PACK_SIZE } from '../../state/store';
 import { asBody, errorBody, requireAccount, text } from '../shared';
+import { storeItemJson } from './pattern_store';
 
 /** The referral document, its packs and claims. */
 export function registerReferralRoutes({ router, state }: BackendContext): void {
   const { auth, store } = state;
+
+  /** The gift packs of the shown patterns, by number; pack n opens at n × `PACK_SIZE` joins. */
+  function packs(phoneNumber: string, unlockedPacks: number): Record<string, unknown>[] {
+    const byNumber = new Map<number, Record<string, unknown>[]>();
+    for (const pattern of store.patterns.values()) {
+      if (!pattern.active || pattern.rewardPack === null) continue;
+      const list = byNumber.get(pattern.rewardPack) ?? [];
+      list.push(storeItemJson(store, phoneNumber, pattern));
+      byNumber.set(pattern.rewardPack, list);
+    }
+    return [...byNumber.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([number, patterns]) => ({
+        number,
+        unlocked: number <= unlockedPacks,
+        requiredJoins: number * PACK_SIZE,
+        patterns,
+      }));
+  }
 
   function document(phoneNumber: string, code: string | null): Record<string, unknown> {
     const record = store.referralOf(phoneNumber);
@@ -19,7 +39,7 @@ export function registerReferralRoutes({ router, state }: BackendContext): void 
       nextPackAt: (unlockedPacks + 1) * PACK_SIZE,
       referred: record.referredBy !== null,
       claimUntil: record.referredBy === null && open ? record.claimUntil : null,
-      packs: [],
+      packs: packs(phoneNumber, unlockedPacks),
     };
   }
 
