@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { encodePng } from '../tiles';
 import { DEMO_PHONE } from './auth';
 import type { LeatherState } from './leather';
@@ -315,11 +316,15 @@ export class InvoicesState {
     return settings;
   }
 
-  /** The next document number of the account, as text; the settings count on. */
+  /**
+   * The next document number of the account, as text; the settings count on under a new
+   * revision, so a settings page opened before cannot write the older number back.
+   */
   takeNumber(phoneNumber: string): string {
     const settings = this.settingsOf(phoneNumber);
     const next = typeof settings.nextNumber === 'number' ? settings.nextNumber : 1;
     settings.nextNumber = next + 1;
+    settings.revision = `rev-${randomBytes(6).toString('hex')}`;
     return String(next);
   }
 }
