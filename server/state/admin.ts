@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { DEMO_PHONE } from './auth';
 
 export interface Operator {
   username: string;
@@ -53,6 +54,26 @@ export interface RequestOrigin {
   userAgent: string | null;
 }
 
+/** A member as the console's statistics count them. */
+export interface MemberProfile {
+  phoneNumber: string;
+  registeredAt: number;
+  /** `female`, `male`, `other` or `unspecified`. */
+  gender: string;
+  /** YYYY-MM-DD, or null when not given. */
+  birthDate: string | null;
+  occupations: string[];
+  /** Empty when not given. */
+  city: string;
+}
+
+/** Active seconds that a member's app reported, and when. */
+export interface UsageReport {
+  phoneNumber: string;
+  at: number;
+  seconds: number;
+}
+
 /** How `/admin/auth/temporary-login` answers: 204, 404, or tokens for good credentials. */
 export type TemporaryLoginMode = 'declined' | 'absent' | 'granted';
 
@@ -69,6 +90,22 @@ const ACCESS_MS = 15 * MINUTE;
 const CODE_VALID_MS = 5 * MINUTE;
 const RESEND_AFTER_MS = MINUTE;
 const MAX_CODE_ATTEMPTS = 5;
+
+const DAY = 24 * HOUR;
+/** Tehran's offset from UTC. */
+const TEHRAN_OFFSET = 3.5 * HOUR;
+
+/** A repeatable stream of numbers in [0, 1), so the seeded statistics are the same each time. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
 
 const token = (prefix: string) => `${prefix}_${randomBytes(18).toString('base64url')}`;
 
@@ -87,6 +124,11 @@ export class AdminState {
   stageEnabled = false;
   temporaryLogin: TemporaryLoginMode = 'declined';
   private nextAuditId = 1;
+  /** Members with their details, for the dashboard; accounts made later join on first sight. */
+  members: MemberProfile[] = [];
+  /** Seeded usage and the presence reports taken in so far. */
+  usage: UsageReport[] = [];
+  private presenceTaken = 0;
 
   constructor() {
     this.seed();
@@ -115,6 +157,7 @@ export class AdminState {
     desk.lastSeenAt = now - 10 * MINUTE;
     this.openSession(OPERATOR_USERNAME, { ipAddress: null, userAgent: null }, now - 20 * MINUTE);
     this.seedAudit(now);
+    this.seedMembers(now);
   }
 
   private seedAudit(now: number): void {
@@ -139,6 +182,91 @@ export class AdminState {
         origin: username === null ? { ipAddress: null, userAgent: null } : origin,
         details,
         at: now - HOUR - i * 37 * MINUTE,
+      });
+    }
+  }
+
+  /** 120 members who joined over the last 14 months, more of them lately, each using the app on some days. */
+  private seedMembers(now: number): void {
+    const random = seededRandom(1404);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+    const cities = ['تهران', 'اصفهان', 'مشهد', 'شیراز', 'تبریز', 'کرج', 'قم', ''];
+    const occupations = ['leatherworker', 'laserworker', 'hardware-seller', 'leather-seller'];
+    // Evenings are busiest, then midday.
+    const hours = [8, 10, 11, 12, 13, 13, 14, 17, 19, 20, 20, 21, 21, 21, 22, 22, 23];
+    this.members = [];
+    this.usage = [];
+    this.presenceTaken = 0;
+    for (let i = 0; i < 120; i++) {
+      // More members joined lately.
+      const daysAgo = Math.floor(420 * (1 - Math.cbrt(random())));
+      const born = 1960 + Math.floor(random() * 50);
+      const member: MemberProfile = {
+        phoneNumber: i === 0 ? DEMO_PHONE : `0912${String(1_000_000 + i * 7919).slice(-7)}`,
+        registeredAt: now - daysAgo * DAY - Math.floor(random() * DAY),
+        gender: pick(['female', 'male', 'male', 'other', 'unspecified']),
+        birthDate:
+          random() < 0.15
+            ? null
+            : `${born}-0${1 + Math.floor(random() * 9)}-1${pick([0, 2, 5, 8])}`,
+        occupations:
+          random() < 0.1
+            ? []
+            : [...new Set([pick(occupations), ...(random() < 0.3 ? ['other'] : [])])],
+        city: pick(cities),
+      };
+      this.members.push(member);
+      const keen = 0.05 + random() * 0.3;
+      for (let day = Math.floor((now - member.registeredAt) / DAY); day >= 0; day--) {
+        if (random() > keen) continue;
+        for (let s = 1 + Math.floor(random() * 3); s > 0; s--) {
+          const tehranMidnight = now - (now % DAY) - day * DAY - TEHRAN_OFFSET;
+          const at = tehranMidnight + pick(hours) * HOUR + Math.floor(random() * HOUR);
+          if (at > now) continue;
+          this.usage.push({
+            phoneNumber: member.phoneNumber,
+            at,
+            seconds: 120 + Math.floor(random() * 2400),
+          });
+        }
+      }
+    }
+    // Three members in use at this moment.
+    for (const member of this.members.slice(1, 4)) {
+      this.usage.push({ phoneNumber: member.phoneNumber, at: now - 2 * MINUTE, seconds: 60 });
+    }
+  }
+
+  /**
+   * Takes in the presence reports not seen yet, each stamped now, and makes a member of every
+   * account not counted yet.
+   */
+  takeUserSide(
+    reports: readonly { phoneNumber: string; activeSeconds: string | null }[],
+    accounts: Iterable<{ phoneNumber: string; details: Record<string, unknown> }>,
+    now = Date.now(),
+  ): void {
+    if (reports.length < this.presenceTaken) this.presenceTaken = 0;
+    for (const report of reports.slice(this.presenceTaken)) {
+      const seconds = Number(report.activeSeconds ?? 0);
+      if (Number.isFinite(seconds) && seconds >= 0) {
+        this.usage.push({ phoneNumber: report.phoneNumber, at: now, seconds });
+      }
+    }
+    this.presenceTaken = reports.length;
+    const known = new Set(this.members.map((m) => m.phoneNumber));
+    for (const { phoneNumber, details } of accounts) {
+      if (known.has(phoneNumber)) continue;
+      const asText = (v: unknown) => (typeof v === 'string' ? v : null);
+      this.members.push({
+        phoneNumber,
+        registeredAt: now,
+        gender: asText(details.gender) ?? 'unspecified',
+        birthDate: asText(details.birthDate),
+        occupations: Array.isArray(details.occupations)
+          ? details.occupations.filter((o): o is string => typeof o === 'string')
+          : [],
+        city: asText(details.city) ?? '',
       });
     }
   }

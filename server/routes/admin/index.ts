@@ -1,5 +1,7 @@
 import { registerAdminAuthRoutes } from './auth';
 import { registerAdminAuditRoutes } from './audit';
+import { registerAdminActivityRoutes } from './activity';
+import { registerAdminDashboardRoutes } from './dashboard';
 import { registerAdminControls } from './control';
 import type { BackendContext } from '../../context';
 
@@ -7,5 +9,7 @@ import type { BackendContext } from '../../context';
 export function registerAdminArea(context: BackendContext): void {
   registerAdminAuthRoutes(context);
   registerAdminAuditRoutes(context);
+  registerAdminDashboardRoutes(context);
+  registerAdminActivityRoutes(context);
   registerAdminControls(context);
 }

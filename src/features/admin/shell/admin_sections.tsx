@@ -11,7 +11,9 @@ import QueryStats from '@mui/icons-material/QueryStats';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Tune from '@mui/icons-material/Tune';
+import { AdminActivityView } from '../activity/admin_activity_view';
 import { AdminAuditView } from '../audit/admin_audit_view';
+import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
 import { AdminSessionsView } from '../sessions/admin_sessions_view';
 import type { AdminSection } from './admin_section';
 
@@ -34,8 +36,16 @@ function placeholder(label: string, icon: ReactElement): AdminSection {
 
 /** The console's sections, in the order of the rail and the drawer: one line each. */
 export const adminSections: readonly AdminSection[] = Object.freeze([
-  placeholder('داشبورد', <DashboardOutlined />),
-  placeholder('فعالیت کاربران', <QueryStats />),
+  {
+    label: 'داشبورد',
+    icon: <DashboardOutlined />,
+    builder: (api) => <AdminDashboardView api={api} />,
+  },
+  {
+    label: 'فعالیت کاربران',
+    icon: <QueryStats />,
+    builder: (api) => <AdminActivityView api={api} />,
+  },
   placeholder('کالاها', <CategoryOutlined />),
   placeholder('الگوها', <DesignServicesOutlined />),
   placeholder('تنظیمات', <Tune />),

@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  IconButton,
+  LinearProgress,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import Refresh from '@mui/icons-material/Refresh';
+import type { AdminApi } from '../../../core/admin/admin_api';
+import { AdminDashboard, type DashboardCount } from '../../../core/admin/admin_dashboard_models';
+import { errorMessageFa } from '../../../core/api/error_message';
+import { formatJalali } from '../../../core/localization/jalali_date';
+import { toPersianDigits } from '../../../core/localization/persian_digits';
+import { useIsShown } from '../../../core/ui/use_screen_action';
+import { FormatError } from '../../../core/util/errors';
+import { BarChart } from '../../../widgets/bar_chart/bar_chart';
+import { hhmm } from '../shell/admin_time';
+import {
+  distributionRows,
+  distributionTables,
+  plainFa,
+  registrationBars,
+} from './dashboard_figures';
+import { jalaliTextToIso } from './jalali_range';
+
+const TITLE = 'داشبورد اعضا';
+const REFRESH = 'تازهسازی آمار';
+const DATE_HINT = 'تاریخ شمسی معتبر به شکل ۱۴۰۵/۰۷/۰۱ وارد کنید.';
+const CHART_NOTE =
+  'روزها بر اساس زمان تهران؛ اگر همهٔ روزها جا نشوند، نوار زیر نمودار را بکشید یا نمودار را با ماوس یا انگشت جابهجا کنید.';
+const DISTRIBUTION_NOTE =
+  'تفکیکهای زیر مربوط به همهٔ اعضا هستند. هر عضو میتواند چند دستهٔ شغلی داشته باشد.';
+const NO_MEMBERS = 'هنوز عضوی ثبت نشده است.';
+
+/** The member statistics: counts, daily registrations over a Jalali range, distributions. */
+export function AdminDashboardView({ api }: { api: AdminApi }) {
+  const isShown = useIsShown();
+  const [fromText, setFromText] = useState('');
+  const [toText, setToText] = useState('');
+  const [answer, setAnswer] = useState<AdminDashboard | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // The first load starts as the view opens.
+  const [loading, setLoading] = useState(true);
+
+  // Applies an answer, or its failure, while the view is shown.
+  const fetchRange = useCallback(
+    (params?: { from: string; to: string }) =>
+      api.authClient
+        .get<unknown>('/admin/dashboard', { params })
+        .then((res) => AdminDashboard.fromJson(res.data))
+        .then(
+          (next) => {
+            if (!isShown()) return;
+            setAnswer(next);
+            setFromText(formatJalali(next.from));
+            setToText(formatJalali(next.to));
+            setLoading(false);
+          },
+          (failure: unknown) => {
+            if (!isShown()) return;
+            setError(errorMessageFa(failure));
+            setLoading(false);
+          },
+        ),
+    [api, isShown],
+  );
+
+  const load = (filter: boolean) => {
+    let params: { from: string; to: string } | undefined;
+    try {
+      if (filter) params = { from: jalaliTextToIso(fromText), to: jalaliTextToIso(toText) };
+    } catch (failure) {
+      // Not three whole numbers: a hint, and nothing is sent. A day the calendar lacks is
+      // no such slip and shows as the unexpected failure it is.
+      setError(failure instanceof FormatError ? DATE_HINT : errorMessageFa(failure));
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    void fetchRange(params);
+  };
+
+  useEffect(() => {
+    void fetchRange();
+  }, [fetchRange]);
+
+  return (
+    <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, flex: 1 }}>
+          {TITLE}
+        </Typography>
+        <Tooltip title={REFRESH}>
+          <span>
+            <IconButton
+              aria-label={REFRESH}
+              disabled={loading}
+              onClick={() => load(answer !== null)}
+            >
+              <Refresh />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      {loading && <LinearProgress />}
+      {error !== null && (
+        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
+          {error}
+        </Typography>
+      )}
+      {answer !== null && (
+        <>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+            <Metric value={answer.totalUsers} caption="کل کاربران عضو" />
+            <Metric value={answer.onlineUsers} caption="آنلاین؛ فعال در ۵ دقیقهٔ اخیر" />
+            <Metric value={answer.registeredToday} caption="عضویت امروز به وقت تهران" />
+          </Box>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (!loading) load(true);
+            }}
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}
+          >
+            <DateField label="از تاریخ (شمسی)" value={fromText} onChange={setFromText} />
+            <DateField label="تا تاریخ (شمسی)" value={toText} onChange={setToText} />
+            <Button type="submit" variant="contained" disabled={loading}>
+              اعمال فیلتر عضویت
+            </Button>
+          </Box>
+          <Card>
+            <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              <Typography component="h3" sx={{ fontWeight: 700 }}>
+                {`عضویت روزانه در بازهٔ انتخابی: ${plainFa(answer.registeredInRange)} نفر`}
+              </Typography>
+              <Typography sx={{ fontSize: 12 }} color="text.secondary">
+                {CHART_NOTE}
+              </Typography>
+              <BarChart
+                viewKey="registrations-chart"
+                bars={registrationBars(answer.registrations)}
+                slotWidth={48}
+              />
+            </CardContent>
+          </Card>
+          <Typography sx={{ fontSize: 13 }} color="text.secondary">
+            {DISTRIBUTION_NOTE}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+            {distributionTables.map((table) => (
+              <Distribution
+                key={table.key}
+                title={table.title}
+                entries={answer[table.key]}
+                labels={table.labels}
+              />
+            ))}
+          </Box>
+          <Typography sx={{ fontSize: 12 }} color="text.secondary" data-testid="measured-at">
+            {`زمان آخرین سنجش: ${formatJalali(answer.measuredAt)} · ${toPersianDigits(hhmm(answer.measuredAt))}`}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function Metric({ value, caption }: { value: number; caption: string }) {
+  return (
+    <Card sx={{ width: 220, maxWidth: '100%', margin: 0 }}>
+      <CardContent>
+        <Typography sx={{ fontSize: 32, fontWeight: 700 }}>{plainFa(value)}</Typography>
+        <Typography color="text.secondary">{caption}</Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+function DateField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      sx={{ width: 220 }}
+      slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'numeric', autoComplete: 'off' } }}
+    />
+  );
+}
+
+function Distribution({
+  title,
+  entries,
+  labels,
+}: {
+  title: string;
+  entries: readonly DashboardCount[];
+  labels: ReadonlyMap<string, string>;
+}) {
+  const rows = distributionRows(entries, labels);
+  return (
+    <Card sx={{ width: 440, maxWidth: '100%', margin: 0 }} data-testid="distribution">
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography component="h3" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {rows.length === 0 && <Typography color="text.secondary">{NO_MEMBERS}</Typography>}
+        {rows.map((row, i) => (
+          <Box key={i}>
+            <Typography sx={{ fontSize: 14 }}>{row.text}</Typography>
+            <LinearProgress
+              variant="determinate"
+              aria-label={row.text}
+              value={Math.min(1, Math.max(0, row.fill)) * 100}
+              sx={{ height: 8, borderRadius: '4px' }}
+            />
+          </Box>
+        ))}
+      </CardContent>
+    </Card>
+  );
+}
