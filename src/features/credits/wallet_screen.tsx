@@ -1,11 +1,228 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  IconButton,
+  LinearProgress,
+  Stack,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import { errorMessageFa } from '../../core/api/error_message';
 import type { LeatherApi } from '../../core/api/leather_api';
-import { StandInPage } from '../../widgets/stand_in_page';
+import { PendingPaymentStorage } from '../../core/auth/pending_payment_storage';
+import { walletToman } from '../../core/localization/display_format';
+import { formatJalali } from '../../core/localization/jalali_date';
+import { MoneyInputFormatter } from '../../core/localization/money_input_formatter';
+import { useFormattedInput } from '../../core/localization/use_formatted_input';
+import { tryOpenPaymentUrl } from '../../core/payment/open_payment_url';
+import { useIsShown } from '../../core/ui/use_screen_action';
+import { CreditsPage } from './credits_page';
+import {
+  AMOUNT_MESSAGE,
+  checkPendingPayment,
+  readTopUp,
+  readWallet,
+  topUpAmountToman,
+  type WalletDocument,
+  type WalletMovement,
+} from './wallet_rules';
 
 export interface WalletScreenProps {
   api: LeatherApi;
+  /** Where the payment started last is kept; the device's encrypted store unless given. */
+  pendingPayments?: PendingPaymentStorage;
 }
 
-/** Stand-in until the screen is built. */
-export function WalletScreen(_props: WalletScreenProps) {
-  return <StandInPage title="کیف پول" />;
+const GATEWAY_CLOSED = 'درگاه شارژ آنلاین هنوز فعال نشده است؛ برای شارژ با پشتیبانی تماس بگیرید.';
+
+/** The wallet's balance and movements, and its top-up through the payment page. */
+export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
+  const isShown = useIsShown();
+  const [storage] = useState(() => pendingPayments ?? new PendingPaymentStorage());
+  const [amount, setAmount] = useState('');
+  const amountInput = useFormattedInput(MoneyInputFormatter, amount, setAmount);
+  const [wallet, setWallet] = useState<WalletDocument | null>(null);
+  const [busy, setBusy] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [heldAddress, setHeldAddress] = useState<string | null>(null);
+  const running = useRef(false);
+
+  /** Runs one step at a time with the busy flag; a failure becomes the error text. */
+  const runBusy = useCallback(
+    async (step: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        await step();
+      } catch (failure) {
+        if (isShown()) setError(errorMessageFa(failure));
+      } finally {
+        running.current = false;
+        if (isShown()) setBusy(false);
+      }
+    },
+    [isShown],
+  );
+
+  const load = useCallback(
+    () =>
+      runBusy(async () => {
+        const checked = await checkPendingPayment(api, storage);
+        if (checked !== undefined && isShown()) setNotice(checked);
+        const answer = readWallet(await api.get('/leather/wallet'));
+        if (isShown()) setWallet(answer);
+      }),
+    [api, storage, isShown, runBusy],
+  );
+
+  const topUp = (event: FormEvent) => {
+    event.preventDefault();
+    if (running.current) return;
+    const toman = topUpAmountToman(amount);
+    if (toman === null) {
+      setError(AMOUNT_MESSAGE);
+      return;
+    }
+    void runBusy(async () => {
+      const payment = readTopUp(
+        await api.post('/leather/wallet/top-up', { amountRials: toman * 10 }),
+      );
+      // Kept before the page opens, so the next check asks about this payment whatever happens.
+      await storage.write(payment.paymentId);
+      const opened = await tryOpenPaymentUrl(payment.paymentUrl);
+      if (isShown()) setHeldAddress(opened ? null : payment.paymentUrl);
+    });
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  return (
+    <CreditsPage
+      title="کیف پول من"
+      testId="wallet-screen"
+      actions={
+        <Tooltip title="تازهسازی کیف پول">
+          <span>
+            <IconButton
+              color="inherit"
+              aria-label="تازهسازی کیف پول"
+              disabled={busy}
+              onClick={() => void load()}
+            >
+              <Refresh />
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+    >
+      {busy && <LinearProgress />}
+      <Stack spacing={2} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
+        {wallet !== null && (
+          <>
+            <Card>
+              <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <AccountBalanceWalletOutlined color="primary" sx={{ fontSize: 40 }} />
+                <Typography variant="h5" component="p" data-testid="wallet-balance">
+                  {'موجودی: ' + walletToman(wallet.balanceRials) + ' تومان'}
+                </Typography>
+              </CardContent>
+            </Card>
+            <Stack component="form" spacing={1.5} onSubmit={topUp} noValidate>
+              <TextField
+                label="مبلغ شارژ (تومان)"
+                disabled={busy}
+                autoComplete="off"
+                slotProps={{ htmlInput: { ...amountInput, inputMode: 'numeric' } }}
+              />
+              <Button type="submit" variant="contained" disabled={busy || !wallet.gatewayAvailable}>
+                شارژ کیف پول
+              </Button>
+            </Stack>
+            {!wallet.gatewayAvailable && (
+              <Typography color="text.secondary">{GATEWAY_CLOSED}</Typography>
+            )}
+            {heldAddress !== null && (
+              <Typography
+                dir="ltr"
+                data-testid="payment-address"
+                sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'left' }}
+              >
+                {heldAddress}
+              </Typography>
+            )}
+            <Button
+              variant="text"
+              disabled={busy}
+              onClick={() => void load()}
+              sx={{ alignSelf: 'flex-start' }}
+            >
+              بررسی پرداخت و موجودی
+            </Button>
+            {notice !== null && (
+              <Typography data-testid="payment-notice" role="status">
+                {notice}
+              </Typography>
+            )}
+            <Typography variant="h6" component="h2">
+              گردش کیف پول
+            </Typography>
+            {wallet.transactions.length === 0 ? (
+              <Typography color="text.secondary">هنوز تراکنشی ثبت نشده است.</Typography>
+            ) : (
+              <Stack component="ul" spacing={1} sx={{ listStyle: 'none', p: 0, m: 0 }}>
+                {wallet.transactions.map((movement, i) => (
+                  <MovementRow key={i} movement={movement} />
+                ))}
+              </Stack>
+            )}
+          </>
+        )}
+        {error !== null && (
+          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
+            {error}
+          </Typography>
+        )}
+      </Stack>
+    </CreditsPage>
+  );
+}
+
+function MovementRow({ movement }: { movement: WalletMovement }) {
+  const incoming = movement.deltaRials > 0;
+  return (
+    <Box
+      component="li"
+      data-testid="wallet-movement"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}
+    >
+      {incoming ? <AddCircleOutline color="success" /> : <RemoveCircleOutline color="error" />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography>شارژ کیف پول</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {formatJalali(movement.createdAt)}
+        </Typography>
+      </Box>
+      <Typography data-testid="wallet-movement-amount" sx={{ fontWeight: 500 }}>
+        {/* The number left to right, so that a minus sign stays in front of it. */}
+        <bdi dir="ltr">{walletToman(movement.deltaRials)}</bdi>
+        {' تومان'}
+      </Typography>
+    </Box>
+  );
 }
