@@ -1,5 +1,6 @@
 import { registerAdminAuthRoutes } from './auth';
 import { registerAdminAuditRoutes } from './audit';
+import { registerAdminAdRoutes } from './ads';
 import { registerAdminActivityRoutes } from './activity';
 import { registerAdminDashboardRoutes } from './dashboard';
 import { registerAdminControls } from './control';
@@ -9,6 +10,7 @@ import type { BackendContext } from '../../context';
 export function registerAdminArea(context: BackendContext): void {
   registerAdminAuthRoutes(context);
   registerAdminAuditRoutes(context);
+  registerAdminAdRoutes(context);
   registerAdminDashboardRoutes(context);
   registerAdminActivityRoutes(context);
   registerAdminControls(context);

@@ -12,6 +12,7 @@ import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Tune from '@mui/icons-material/Tune';
 import { AdminActivityView } from '../activity/admin_activity_view';
+import { AdminAdsView } from '../ads/admin_ads_view';
 import { AdminAuditView } from '../audit/admin_audit_view';
 import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
 import { AdminSessionsView } from '../sessions/admin_sessions_view';
@@ -49,7 +50,7 @@ export const adminSections: readonly AdminSection[] = Object.freeze([
   placeholder('کالاها', <CategoryOutlined />),
   placeholder('الگوها', <DesignServicesOutlined />),
   placeholder('تنظیمات', <Tune />),
-  placeholder('آگهیها', <CampaignOutlined />),
+  { label: 'آگهیها', icon: <CampaignOutlined />, builder: (api) => <AdminAdsView api={api} /> },
   placeholder('درخواست تبلیغ', <MarkEmailUnreadOutlined />),
   placeholder('پشتیبانی', <SupportAgent />),
   placeholder('کارگاهها', <StoreOutlined />),
