@@ -461,6 +461,8 @@ export interface StoredDesign {
   phoneNumber: string;
   createdAt: string;
   document: Json;
+  /** The DXF reading the design was made from, for its later revisions. */
+  source?: DxfReading;
 }
 
 function design(fields: {
@@ -607,8 +609,14 @@ export class DesignsState {
     return { id: `des-${n}-${randomBytes(2).toString('hex')}`, code: `PAT-${n}` };
   }
 
-  add(phoneNumber: string, saveRequestId: string, document: Json): StoredDesign {
-    const stored = { phoneNumber, createdAt: new Date().toISOString(), document };
+  add(
+    phoneNumber: string,
+    saveRequestId: string,
+    document: Json,
+    source?: DxfReading,
+  ): StoredDesign {
+    const stored: StoredDesign = { phoneNumber, createdAt: new Date().toISOString(), document };
+    if (source) stored.source = source;
     this.designs = [stored, ...this.designs];
     this._imports.set(`${phoneNumber}\n${saveRequestId}`, document.id as string);
     return stored;

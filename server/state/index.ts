@@ -5,6 +5,7 @@ import { AppState } from './app';
 import { AuthState } from './auth';
 import { DesignsState } from './designs';
 import { EstimatesState } from './estimates';
+import { EstimateRequestsState } from './estimate_requests';
 import { InvoicesState } from './invoices';
 import { LeatherState } from './leather';
 import { StoreState } from './store';
@@ -19,6 +20,7 @@ export class BackendState {
   readonly leather = new LeatherState();
   readonly designs = new DesignsState();
   readonly estimates = new EstimatesState();
+  readonly estimateRequests = new EstimateRequestsState();
   readonly accessories = new AccessoriesState();
   readonly invoices = new InvoicesState(this.leather);
   readonly store = new StoreState();
@@ -40,6 +42,7 @@ export class BackendState {
       this.leather,
       this.designs,
       this.estimates,
+      this.estimateRequests,
       this.accessories,
       this.invoices,
       this.store,

@@ -79,6 +79,7 @@ export function registerDesignRoutes({ router, state }: BackendContext): void {
 
     const { id, code } = designs.nextIds();
     let document: Json;
+    let reading: ReturnType<typeof readDxf> = null;
     if (lower.endsWith('.cdr')) {
       // Vector CDR drawings are not read here: the answer is a copy of a demo pattern.
       const template = demoDesigns().find((d) => d.sourceFormat === 'cdr')!;
@@ -94,7 +95,7 @@ export function registerDesignRoutes({ router, state }: BackendContext): void {
         suggestedEstimate: null,
       };
     } else {
-      const reading = readDxf(file!.data.toString('latin1'));
+      reading = readDxf(file!.data.toString('latin1'));
       if (!reading || reading.pieces.length === 0) {
         return sendJson(
           res,
@@ -116,7 +117,7 @@ export function registerDesignRoutes({ router, state }: BackendContext): void {
         );
       }
     }
-    designs.add(account.phoneNumber, saveRequestId, document);
+    designs.add(account.phoneNumber, saveRequestId, document, reading ?? undefined);
     sendJson(res, 200, document);
   });
 }

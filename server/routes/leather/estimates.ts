@@ -1,6 +1,7 @@
 import type { BackendContext } from '../../context';
 import { sendBytes, sendJson } from '../../http_util';
 import { pdfEnvelope, simplePdf } from '../../pdf';
+import { patternDxf } from '../../state/estimate_requests';
 import { notFound, requireAccount } from '../shared';
 
 /** Saved estimates, their summaries, and their PDF and scaled DXF. */
@@ -46,7 +47,7 @@ export function registerEstimateRoutes({ router, state }: BackendContext): void 
     if (!account) return;
     const estimate = estimates.find(account.phoneNumber, req.params.id!);
     if (!estimate) return sendJson(res, 404, notFound);
-    const dxf = `0\nSECTION\n2\nENTITIES\n0\nLINE\n8\n0\n10\n0\n20\n0\n11\n100\n21\n0\n0\nENDSEC\n0\nEOF\n`;
+    const dxf = patternDxf(estimate.pattern);
     sendBytes(res, 200, 'application/dxf', Buffer.from(dxf, 'ascii'));
   });
 }

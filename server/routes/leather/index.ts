@@ -3,6 +3,8 @@ import { registerImageRoutes } from './images';
 import { registerSettingsRoutes } from './settings';
 import { registerDesignRoutes } from './designs';
 import { registerEstimateRoutes } from './estimates';
+import { registerDesignEditRoutes } from './design_edits';
+import { registerEstimateRequestRoutes } from './estimate_requests';
 import { registerAccessoryRoutes } from './accessories';
 import { registerInvoiceRoutes } from './invoices';
 import { registerInvoiceSettingsRoutes } from './invoice_settings';
@@ -15,6 +17,8 @@ export function registerLeatherArea(context: BackendContext): void {
   registerSettingsRoutes(context);
   registerDesignRoutes(context);
   registerEstimateRoutes(context);
+  registerDesignEditRoutes(context);
+  registerEstimateRequestRoutes(context);
   registerAccessoryRoutes(context);
   registerInvoiceRoutes(context);
   registerInvoiceSettingsRoutes(context);

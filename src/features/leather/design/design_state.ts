@@ -1,0 +1,625 @@
+import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
+import { formatNumberLatin } from '../../../core/localization/number_format';
+import { parseAmount } from '../../../core/localization/parse_amount';
+import { toLatinDigits, toPersianDigits } from '../../../core/localization/persian_digits';
+import { doubleText } from '../../../core/models/pattern';
+import {
+  isJsonObject,
+  optObject,
+  optObjectArray,
+  reqNumber,
+  reqObject,
+  reqObjectArray,
+  reqString,
+  type JsonObject,
+} from '../../../core/util/json_readers';
+import type { MaterialType, PriceTexts } from '../estimate/estimate_request';
+import { displayParts, type PreviewInputs } from './design_preview_geometry';
+
+// The design screen's working state as one immutable value, and the rules that change it: the
+// parts in their order with their numbers and names, the selections for leather, lining and
+// backing with their limit of 500, the pages of 40, and restoring a saved or suggested estimate.
+
+export type Material = 'leather' | 'lining' | 'backing';
+export type LayeredMaterial = Exclude<Material, 'leather'>;
+export type DisplayUnit = 'cm' | 'mm';
+export type PriceField = keyof PriceTexts;
+
+export const FOOT_DEFINITIONS = ['workshop-28', 'workshop-25', 'workshop-30'] as const;
+export const DEFAULT_FOOT = 'workshop-28';
+export const MAX_SELECTED = 500;
+export const PAGE_SIZE = 40;
+/** 6.25 cm²: the least scaled area of a part that is shown and estimated. */
+export const MIN_AREA_MM2 = 625;
+export const LIMIT_MESSAGE = 'حداکثر ۵۰۰ قطعه انتخاب کنید.';
+
+export const materialLabels: Readonly<Record<Material, string>> = {
+  leather: 'چرم',
+  lining: 'آستر',
+  backing: 'زیرکار',
+};
+
+export interface DesignState {
+  /** The design document; replaced by the answers of a name update and of a new revision. */
+  readonly design: JsonObject;
+  /** The design's parts, largest `coverAreaMm2` first. */
+  readonly parts: readonly JsonObject[];
+  readonly partNumbers: ReadonlyMap<string, number>;
+  /** Per part: the count per product and the scale in percent, as typed. */
+  readonly quantities: ReadonlyMap<string, string>;
+  readonly scales: ReadonlyMap<string, string>;
+  /** Part ids in the order they were added. */
+  readonly leather: ReadonlySet<string>;
+  readonly lining: ReadonlySet<string>;
+  readonly backing: ReadonlySet<string>;
+  readonly liningTypeOf: ReadonlyMap<string, string>;
+  readonly backingTypeOf: ReadonlyMap<string, string>;
+  /** The page of the parts list as set; clamped when shown. */
+  readonly page: number;
+  readonly footDefinition: string;
+  /** The user picked a foot definition: the settings' default no longer replaces it. */
+  readonly footChosen: boolean;
+  readonly unit: DisplayUnit;
+  readonly prices: PriceTexts;
+  readonly liningTypes: readonly MaterialType[];
+  readonly backingTypes: readonly MaterialType[];
+  /** Type id → price of one yard, toman as typed. */
+  readonly liningRates: ReadonlyMap<string, string>;
+  readonly backingRates: ReadonlyMap<string, string>;
+  /** Product id → count per product, in the order chosen. */
+  readonly accessories: ReadonlyMap<string, number>;
+  readonly accessoryNames: ReadonlyMap<string, string>;
+  /** The saved estimate whose result is shown, or null. */
+  readonly estimate: JsonObject | null;
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly profileRequired: boolean;
+}
+
+// Reading numbers and writing them back.
+
+/** A typed number: Persian and Arabic-Indic digits, "٬" and "," and "٫" read as `parseAmount` does. */
+export const readNumber = (text: string): number | null => parseAmount(text);
+
+/** ASCII text with at most `decimals` decimals and no grouping. */
+export function plain(value: number, decimals = 3): string {
+  return formatNumberLatin(value, { maxDecimals: decimals }).replace(/,/g, '');
+}
+
+/** The divisor from millimetres to the display unit. */
+export const unitDivisor = (unit: DisplayUnit): number => (unit === 'cm' ? 10 : 1);
+
+// Parts.
+
+export const partId = (part: JsonObject): string => reqString(part, 'id');
+const isOpenCutPath = (part: JsonObject) => part.isOpenCutPath === true;
+const coverArea = (part: JsonObject) => reqNumber(part, 'coverAreaMm2');
+
+/** The parts of a design in display order, with their numbers from 1. */
+export function loadParts(design: JsonObject): {
+  parts: JsonObject[];
+  partNumbers: Map<string, number>;
+} {
+  const listed = reqObjectArray(design, 'parts').map((part, position) => ({
+    part: { ...part },
+    position,
+    area: coverArea(part),
+  }));
+  listed.sort((a, b) => b.area - a.area || a.position - b.position);
+  const parts = listed.map((p) => p.part);
+  return { parts, partNumbers: new Map(parts.map((part, i) => [partId(part), i + 1])) };
+}
+
+/** The scale factor of a part: its typed percent in (0, 100000] over 100, else 1. */
+export function scaleOf(state: DesignState, id: string): number {
+  const percent = readNumber(state.scales.get(id) ?? '');
+  return percent !== null && percent > 0 && percent <= 100_000 ? percent / 100 : 1;
+}
+
+/** Not an open cut path, and at least 6.25 cm² at its scale. */
+export function isEligible(state: DesignState, part: JsonObject): boolean {
+  if (isOpenCutPath(part)) return false;
+  const s = scaleOf(state, partId(part));
+  return coverArea(part) * s * s >= MIN_AREA_MM2;
+}
+
+/** Large enough at 100 % but not at the part's scale. */
+export function shrunkParts(state: DesignState): JsonObject[] {
+  return state.parts.filter(
+    (part) => !isOpenCutPath(part) && coverArea(part) >= MIN_AREA_MM2 && !isEligible(state, part),
+  );
+}
+
+/** Leather ids, then lining ids not yet present, then backing ids not yet present. */
+export function materialIds(state: DesignState): string[] {
+  return [...new Set([...state.leather, ...state.lining, ...state.backing])];
+}
+
+const derivedCache = new WeakMap<DesignState, { inputs: PreviewInputs; shown: JsonObject[] }>();
+
+function derived(state: DesignState) {
+  let found = derivedCache.get(state);
+  if (found === undefined) {
+    const inputs: PreviewInputs = {
+      parts: state.parts,
+      partNumbers: state.partNumbers,
+      scaleOf: (id) => scaleOf(state, id),
+      isEligible: (part) => isEligible(state, part),
+      materialIds: materialIds(state),
+      estimate: state.estimate,
+    };
+    found = { inputs, shown: displayParts(inputs) };
+    derivedCache.set(state, found);
+  }
+  return found;
+}
+
+/** What the preview geometry reads of the state. */
+export const previewInputs = (state: DesignState): PreviewInputs => derived(state).inputs;
+
+/** The shown parts: eligible, largest scaled area first, equal areas by number. */
+export const shownParts = (state: DesignState): readonly JsonObject[] => derived(state).shown;
+
+/** The current page of the shown parts: its index (clamped), the page count and its parts. */
+export function currentPage(state: DesignState): {
+  index: number;
+  count: number;
+  parts: readonly JsonObject[];
+} {
+  const shown = shownParts(state);
+  const count = Math.max(1, Math.ceil(shown.length / PAGE_SIZE));
+  const index = Math.min(Math.max(0, state.page), count - 1);
+  return { index, count, parts: shown.slice(index * PAGE_SIZE, (index + 1) * PAGE_SIZE) };
+}
+
+// Names.
+
+const DEFAULT_NAME = 'قطعه ';
+const PART_ID = /^part-(\d+)$/;
+
+export const partNumber = (state: DesignState, id: string): string =>
+  toPersianDigits(String(state.partNumbers.get(id) ?? ''));
+
+export const partIdentifier = (state: DesignState, id: string): string =>
+  'قطعهٔ ' + partNumber(state, id);
+
+/**
+ * The name the user gave a part, or null for a default name: "قطعه " with the number its id
+ * carries or its own number, compared in ASCII digits without the hamza above and trimmed.
+ */
+export function customPartName(state: DesignState, part: JsonObject): string | null {
+  const name = Object.hasOwn(part, 'name') ? part.name : undefined;
+  if (typeof name !== 'string') return null;
+  const id = partId(part);
+  const normal = toLatinDigits(name)
+    .replace(/\u0654/g, '')
+    .trim();
+  const fromId = PART_ID.exec(id)?.[1];
+  if (fromId !== undefined && normal === DEFAULT_NAME + fromId) return null;
+  if (normal === DEFAULT_NAME + String(state.partNumbers.get(id) ?? '')) return null;
+  return name;
+}
+
+export function partTitle(state: DesignState, part: JsonObject): string {
+  const custom = customPartName(state, part);
+  const identifier = partIdentifier(state, partId(part));
+  return custom === null ? identifier : identifier + ' · نام: ' + custom;
+}
+
+/** The part's scaled width and height in the display unit, as the editor starts with them. */
+export function targetTexts(
+  state: DesignState,
+  part: JsonObject,
+): { width: string; height: string } {
+  const s = scaleOf(state, partId(part));
+  const d = unitDivisor(state.unit);
+  return {
+    width: plain((reqNumber(part, 'widthMm') * s) / d),
+    height: plain((reqNumber(part, 'heightMm') * s) / d),
+  };
+}
+
+// Opening.
+
+const NO_PRICES: PriceTexts = {
+  foot: '',
+  meter: '',
+  lining: '',
+  backing: '',
+  sewing: '0',
+  other: '0',
+};
+
+/** Every part large enough at 100 % goes to leather, unless there are more than 500 of them. */
+function preselection(parts: readonly JsonObject[]): Set<string> {
+  const large = parts.filter((part) => !isOpenCutPath(part) && coverArea(part) >= MIN_AREA_MM2);
+  return new Set(large.length <= MAX_SELECTED ? large.map(partId) : []);
+}
+
+function freshParts(design: JsonObject) {
+  const { parts, partNumbers } = loadParts(design);
+  return {
+    parts,
+    partNumbers,
+    quantities: new Map(parts.map((part) => [partId(part), '1'])),
+    scales: new Map(parts.map((part) => [partId(part), '100'])),
+    leather: preselection(parts),
+  };
+}
+
+/** The estimate the form is filled from: the saved one, else the design's suggestion, else none. */
+export function sourceEstimate(design: JsonObject, estimate: JsonObject | null): JsonObject | null {
+  if (estimate !== null) return estimate;
+  const suggestion = optObject(design, 'suggestedEstimate');
+  return suggestion === null ? null : { input: suggestion };
+}
+
+/** Rials as toman with a fractional part always shown ("450000.0"), or "" for none. */
+function tomanText(rials: unknown): string {
+  if (rials === null || rials === undefined) return '';
+  if (typeof rials !== 'number' || !Number.isFinite(rials))
+    throw new TypeError('a price is not a number');
+  return doubleText(rials / 10);
+}
+
+function restoredRates(options: JsonObject, key: string): Map<string, string> {
+  const rates = optObject(options, key);
+  const out = new Map<string, string>();
+  if (rates === null) return out;
+  for (const [type, rials] of Object.entries(rates))
+    out.set(type, formatMoneyInput(tomanText(rials)));
+  return out;
+}
+
+const countText = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+
+/** The state of a design screen that opens on `design` and, when given, a saved estimate. */
+export function openDesignState(design: JsonObject, estimate: JsonObject | null): DesignState {
+  const fresh = freshParts(design);
+  let state: DesignState = {
+    design,
+    ...fresh,
+    lining: new Set(),
+    backing: new Set(),
+    liningTypeOf: new Map(),
+    backingTypeOf: new Map(),
+    page: 0,
+    footDefinition: DEFAULT_FOOT,
+    footChosen: false,
+    unit: 'cm',
+    prices: NO_PRICES,
+    liningTypes: [],
+    backingTypes: [],
+    liningRates: new Map(),
+    backingRates: new Map(),
+    accessories: new Map(),
+    accessoryNames: new Map(),
+    estimate: null,
+    busy: false,
+    error: null,
+    profileRequired: false,
+  };
+  const source = sourceEstimate(design, estimate);
+  if (source !== null) state = restored(state, source, estimate);
+  const p = state.prices;
+  return {
+    ...state,
+    prices: {
+      foot: formatMoneyInput(p.foot),
+      meter: formatMoneyInput(p.meter),
+      lining: formatMoneyInput(p.lining),
+      backing: formatMoneyInput(p.backing),
+      sewing: formatMoneyInput(p.sewing),
+      other: formatMoneyInput(p.other),
+    },
+  };
+}
+
+function restored(
+  state: DesignState,
+  source: JsonObject,
+  estimate: JsonObject | null,
+): DesignState {
+  const input = reqObject(source, 'input');
+  const options = reqObject(input, 'options');
+  const known = new Set(state.parts.map(partId));
+  const leather = new Set<string>();
+  const lining = new Set<string>();
+  const backing = new Set<string>();
+  const liningTypeOf = new Map<string, string>();
+  const backingTypeOf = new Map<string, string>();
+  const quantities = new Map(state.quantities);
+  const scales = new Map(state.scales);
+  for (const entry of reqObjectArray(input, 'parts')) {
+    const id = Object.hasOwn(entry, 'id') ? entry.id : undefined;
+    if (typeof id !== 'string' || !known.has(id)) continue;
+    if (entry.leather !== false) leather.add(id);
+    if (entry.lining === true) lining.add(id);
+    if (entry.backing === true) backing.add(id);
+    if (typeof entry.liningType === 'string') liningTypeOf.set(id, entry.liningType);
+    if (typeof entry.backingType === 'string') backingTypeOf.set(id, entry.backingType);
+    const quantity = countText(entry.quantity);
+    if (quantity !== null) quantities.set(id, quantity);
+    // Written as the part editor writes scales, so 1.1 shows as 110 and not with binary noise.
+    if (typeof entry.scale === 'number' && Number.isFinite(entry.scale)) {
+      scales.set(id, plain(entry.scale * 100, 6));
+    }
+  }
+  const accessories = new Map<string, number>();
+  for (const row of optObjectArray(input, 'accessories') ?? []) {
+    accessories.set(reqString(row, 'productId'), reqNumber(row, 'quantity'));
+  }
+  const accessoryNames = new Map<string, string>();
+  const result = optObject(source, 'result');
+  for (const row of (result !== null ? optObjectArray(result, 'accessories') : null) ?? []) {
+    accessoryNames.set(reqString(row, 'productId'), reqString(row, 'name'));
+  }
+  return {
+    ...state,
+    estimate,
+    footDefinition: reqString(options, 'footDefinition'),
+    prices: {
+      foot: tomanText(options.pricePerFootRials),
+      meter: tomanText(options.pricePerMeterRials),
+      lining: tomanText(options.pricePerLiningYardRials),
+      backing: tomanText(options.pricePerBackingYardRials),
+      sewing: tomanText(reqNumber(options, 'sewingRials')),
+      other: tomanText(reqNumber(options, 'otherRials')),
+    },
+    leather,
+    lining,
+    backing,
+    liningTypeOf,
+    backingTypeOf,
+    quantities,
+    scales,
+    liningRates: restoredRates(options, 'liningRates'),
+    backingRates: restoredRates(options, 'backingRates'),
+    accessories,
+    accessoryNames,
+  };
+}
+
+/** The settings' default foot definition; throws when the document has none. */
+export const defaultFootOf = (settings: JsonObject): string =>
+  reqString(settings, 'defaultFootDefinition');
+
+/** The default applies while no estimate is shown and the user has not picked a definition. */
+export function withDefaultFoot(state: DesignState, definition: string): DesignState {
+  if (state.estimate !== null || state.footChosen) return state;
+  return { ...state, footDefinition: definition };
+}
+
+function typesOf(settings: JsonObject, key: string): MaterialType[] {
+  return (optObjectArray(settings, key) ?? []).map((type) => ({
+    id: reqString(type, 'id'),
+    name: reqString(type, 'name'),
+  }));
+}
+
+/** The lining and backing types of the settings document; throws on a wrong shape. */
+export function materialTypesOf(settings: JsonObject): {
+  liningTypes: MaterialType[];
+  backingTypes: MaterialType[];
+} {
+  if (!isJsonObject(settings)) throw new TypeError('settings is not an object');
+  return {
+    liningTypes: typesOf(settings, 'liningTypes'),
+    backingTypes: typesOf(settings, 'backingTypes'),
+  };
+}
+
+// Changes.
+
+/** Every change of parts, materials, types or the foot hides the saved estimate and the error. */
+export const changed = (state: DesignState): DesignState => ({
+  ...state,
+  estimate: null,
+  error: null,
+});
+
+const setOf = (state: DesignState, material: Material): ReadonlySet<string> => state[material];
+
+function withSet(state: DesignState, material: Material, ids: Iterable<string>): DesignState {
+  return { ...state, [material]: new Set(ids) };
+}
+
+/** Ticks or clears one material of one part; a 501st part is refused with the limit message. */
+export function tickMaterial(
+  state: DesignState,
+  material: Material,
+  id: string,
+  on: boolean,
+): DesignState {
+  const set = setOf(state, material);
+  if (!on)
+    return changed(
+      withSet(
+        state,
+        material,
+        [...set].filter((x) => x !== id),
+      ),
+    );
+  if (set.has(id)) return state;
+  const ids = materialIds(state);
+  if (!ids.includes(id) && ids.length >= MAX_SELECTED) return { ...state, error: LIMIT_MESSAGE };
+  return changed(withSet(state, material, [...set, id]));
+}
+
+/** What the "همهٔ" button of a material does now. */
+export type AllMaterialPlan =
+  | { readonly kind: 'clear' }
+  | { readonly kind: 'limit' }
+  | { readonly kind: 'add'; readonly askType: boolean };
+
+export function allMaterialPlan(state: DesignState, material: Material): AllMaterialPlan {
+  const shown = shownParts(state).map(partId);
+  const set = setOf(state, material);
+  if (shown.every((id) => set.has(id))) return { kind: 'clear' };
+  if (new Set([...materialIds(state), ...shown]).size > MAX_SELECTED) return { kind: 'limit' };
+  return { kind: 'add', askType: material !== 'leather' && typesFor(state, material).length > 0 };
+}
+
+/** Carries out the plan; `typeId` is the type chosen for every shown part, when one was asked. */
+export function applyAllMaterial(
+  state: DesignState,
+  material: Material,
+  plan: AllMaterialPlan,
+  typeId: string | null = null,
+): DesignState {
+  if (plan.kind === 'clear') return changed(withSet(state, material, []));
+  if (plan.kind === 'limit') return { ...state, error: LIMIT_MESSAGE };
+  const shown = shownParts(state).map(partId);
+  let next = withSet(state, material, [...setOf(state, material), ...shown]);
+  if (typeId !== null && material !== 'leather') {
+    const key = material === 'lining' ? 'liningTypeOf' : 'backingTypeOf';
+    const typeOf = new Map(state[key]);
+    for (const id of shown) typeOf.set(id, typeId);
+    next = { ...next, [key]: typeOf };
+  }
+  return changed(next);
+}
+
+export const typesFor = (state: DesignState, material: LayeredMaterial): readonly MaterialType[] =>
+  material === 'lining' ? state.liningTypes : state.backingTypes;
+
+export const typeOfFor = (
+  state: DesignState,
+  material: LayeredMaterial,
+): ReadonlyMap<string, string> =>
+  material === 'lining' ? state.liningTypeOf : state.backingTypeOf;
+
+/** Adds the parts of the current page to leather while fewer than 500 ids are selected. */
+export function selectPageParts(state: DesignState): DesignState {
+  const leather = new Set(state.leather);
+  const all = new Set(materialIds(state));
+  for (const part of currentPage(state).parts) {
+    const id = partId(part);
+    if (all.has(id) || all.size < MAX_SELECTED) {
+      leather.add(id);
+      all.add(id);
+    }
+  }
+  return changed({ ...state, leather });
+}
+
+/** Empties the three selections; the chosen types stay. */
+export const clearSelections = (state: DesignState): DesignState =>
+  changed({ ...state, leather: new Set(), lining: new Set(), backing: new Set() });
+
+export function chooseType(
+  state: DesignState,
+  material: LayeredMaterial,
+  id: string,
+  typeId: string,
+): DesignState {
+  const key = material === 'lining' ? 'liningTypeOf' : 'backingTypeOf';
+  if (state[key].get(id) === typeId) return state;
+  return changed({ ...state, [key]: new Map(state[key]).set(id, typeId) });
+}
+
+/** The part chooser's result becomes the leather selection. */
+export const withLeather = (state: DesignState, ids: Iterable<string>): DesignState =>
+  changed({ ...state, leather: new Set(ids) });
+
+export const withPage = (state: DesignState, page: number): DesignState => ({ ...state, page });
+
+export const withUnit = (state: DesignState, unit: DisplayUnit): DesignState => ({
+  ...state,
+  unit,
+});
+
+export const withFoot = (state: DesignState, footDefinition: string): DesignState =>
+  changed({ ...state, footDefinition, footChosen: true });
+
+/** A typed price: a shown result and error go. */
+export function withPrice(state: DesignState, field: PriceField, text: string): DesignState {
+  return { ...state, prices: { ...state.prices, [field]: text }, estimate: null, error: null };
+}
+
+export function withRate(
+  state: DesignState,
+  material: LayeredMaterial,
+  typeId: string,
+  text: string,
+): DesignState {
+  const key = material === 'lining' ? 'liningRates' : 'backingRates';
+  return { ...state, [key]: new Map(state[key]).set(typeId, text), estimate: null, error: null };
+}
+
+/** The picker's counts: the saved estimate goes. */
+export const withAccessories = (state: DesignState, accessories: ReadonlyMap<string, number>) => ({
+  ...state,
+  accessories,
+  estimate: null,
+});
+
+/** A saved part edit: the answered design (after a name change), the count and the scale. */
+export function withPartEdit(
+  state: DesignState,
+  id: string,
+  edit: { quantity: string; scale: string; design: JsonObject | null },
+): DesignState {
+  let next: DesignState = state;
+  if (edit.design !== null) next = { ...next, design: edit.design, ...loadParts(edit.design) };
+  next = {
+    ...next,
+    quantities: new Map(next.quantities).set(id, edit.quantity),
+    scales: new Map(next.scales).set(id, edit.scale),
+  };
+  const part = next.parts.find((p) => partId(p) === id);
+  if (part !== undefined && !isEligible(next, part)) {
+    const without = (set: ReadonlySet<string>) => new Set([...set].filter((x) => x !== id));
+    next = {
+      ...next,
+      leather: without(next.leather),
+      lining: without(next.lining),
+      backing: without(next.backing),
+    };
+  }
+  return changed(next);
+}
+
+/**
+ * A new revision of the design: every part starts again at count 1 and 100 % with the
+ * pre-selection, lining and backing empty, the first page and no result. Prices, types, rates,
+ * accessories, the foot, the unit and the error line stay.
+ */
+export function withRevision(state: DesignState, design: JsonObject): DesignState {
+  const fresh = freshParts(design);
+  return {
+    ...state,
+    design,
+    ...fresh,
+    lining: new Set(),
+    backing: new Set(),
+    estimate: null,
+    page: 0,
+  };
+}
+
+// The part chooser: a working leather selection W next to the lined and backed parts O.
+
+/** The ids lined or backed, which the chooser leaves as they are. */
+export const otherMaterialIds = (state: DesignState): ReadonlySet<string> =>
+  new Set([...state.lining, ...state.backing]);
+
+/** "انتخاب قطعات بستهٔ فهرست" is offered while O and every listed part hold at most 500 ids. */
+export function chooserCanSelectAll(
+  others: ReadonlySet<string>,
+  listed: readonly string[],
+): boolean {
+  return new Set([...others, ...listed]).size <= MAX_SELECTED;
+}
+
+/** W after ticking a part: the id joins only while O, W and it hold at most 500 ids. */
+export function chooserTick(
+  working: ReadonlySet<string>,
+  others: ReadonlySet<string>,
+  id: string,
+): ReadonlySet<string> {
+  if (working.has(id)) return working;
+  if (new Set([...others, ...working, id]).size > MAX_SELECTED) return working;
+  return new Set([...working, id]);
+}

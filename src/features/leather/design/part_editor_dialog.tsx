@@ -1,0 +1,260 @@
+import { useState, type FormEvent } from 'react';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  LinearProgress,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { apiPath } from '../../../core/api/api_path';
+import { errorMessageFa } from '../../../core/api/error_message';
+import type { LeatherApi } from '../../../core/api/leather_api';
+import {
+  LatinDigitsInputFormatter,
+  toPersianDigits,
+} from '../../../core/localization/persian_digits';
+import { useFormattedInput } from '../../../core/localization/use_formatted_input';
+import { AppDialog } from '../../../core/navigation/app_dialog';
+import { useRoute, type NavigatorApi } from '../../../core/navigation/navigator';
+import { useIsShown } from '../../../core/ui/use_screen_action';
+import type { JsonObject } from '../../../core/util/json_readers';
+import {
+  countProblem,
+  originalSize,
+  scaleForTarget,
+  scaleProblem,
+  targetProblem,
+  targetsForScale,
+  type PartSize,
+} from './part_editor_rules';
+
+const MAX_NAME = 80;
+
+/** What the editor starts with. */
+export interface PartEditorProps {
+  api: LeatherApi;
+  designId: string;
+  partId: string;
+  /** "قطعهٔ " and the part's number. */
+  identifier: string;
+  /** The name the user gave the part, or null. */
+  customName: string | null;
+  quantity: string;
+  scale: string;
+  targetWidth: string;
+  targetHeight: string;
+  size: PartSize;
+  unit: string;
+  divisor: number;
+  /** Whether the design screen is still shown. */
+  isPageShown: () => boolean;
+  /** Applies a saved edit to the page: the answered design when a name was saved. */
+  onSaved: (edit: { quantity: string; scale: string; design: JsonObject | null }) => void;
+}
+
+/** Opens the editor; completes when it has closed. */
+export async function editPartDialog(
+  nav: Pick<NavigatorApi, 'push'>,
+  props: PartEditorProps,
+): Promise<void> {
+  await nav.push(() => <PartEditorDialog {...props} />, { kind: 'overlay' });
+}
+
+type Field = 'quantity' | 'scale' | 'width' | 'height';
+
+function PartEditorDialog(props: PartEditorProps) {
+  const { api, designId, partId, identifier, customName, size, unit, divisor: d } = props;
+  const route = useRoute();
+  const isShown = useIsShown();
+  const [name, setName] = useState(customName ?? '');
+  const [texts, setTexts] = useState<Record<Field, string>>({
+    quantity: props.quantity,
+    scale: props.scale,
+    width: props.targetWidth,
+    height: props.targetHeight,
+  });
+  const [problems, setProblems] = useState<Partial<Record<Field, string>>>({});
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const edit = (field: Field, text: string) => {
+    setProblems((p) => ({ ...p, [field]: undefined }));
+    setTexts((old) => {
+      const next = { ...old, [field]: text };
+      if (field === 'scale') {
+        const targets = targetsForScale(text, size, d);
+        if (targets !== null) Object.assign(next, targets);
+      } else if (field === 'width' || field === 'height') {
+        const linked = scaleForTarget(field, text, size, d);
+        if (linked !== null) {
+          next.scale = linked.scale;
+          next[field === 'width' ? 'height' : 'width'] = linked.other;
+        }
+      }
+      return next;
+    });
+  };
+
+  const save = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (saving) return;
+    const found: Partial<Record<Field, string>> = {};
+    const count = countProblem(texts.quantity);
+    const scale = scaleProblem(texts.scale);
+    const width = targetProblem(texts.width);
+    const height = targetProblem(texts.height);
+    if (count !== null) found.quantity = count;
+    if (scale !== null) found.scale = scale;
+    if (width !== null) found.width = width;
+    if (height !== null) found.height = height;
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+
+    setSaving(true);
+    setError(null);
+    try {
+      const trimmed = name.trim();
+      let design: JsonObject | null = null;
+      if (trimmed !== '' && trimmed !== customName) {
+        design = await api.put(apiPath`/leather/designs/${designId}/parts/${partId}/name`, {
+          name: trimmed,
+        });
+      }
+      if (!props.isPageShown() || !isShown()) return;
+      props.onSaved({ quantity: texts.quantity, scale: texts.scale, design });
+      route.pop();
+    } catch (failure) {
+      if (isShown()) setError(errorMessageFa(failure));
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <AppDialog
+      aria-labelledby="part-editor-title"
+      // Only the actions close it: a tap beside it does not.
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') route.pop();
+      }}
+      fullWidth
+      maxWidth="xs"
+    >
+      <form onSubmit={(event) => void save(event)} noValidate>
+        <DialogTitle id="part-editor-title">{'ویرایش ' + identifier}</DialogTitle>
+        <DialogContent
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
+        >
+          <TextField
+            label="نام قطعه (اختیاری)"
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            disabled={saving}
+            helperText={toPersianDigits(`${name.length}/${MAX_NAME}`)}
+            slotProps={{
+              htmlInput: { maxLength: MAX_NAME, 'data-testid': 'part-name' },
+              formHelperText: { sx: { textAlign: 'end' } },
+            }}
+          />
+          <DigitsField
+            label="تعداد در هر محصول"
+            value={texts.quantity}
+            onChange={(text) => edit('quantity', text)}
+            problem={problems.quantity}
+            disabled={saving}
+            inputMode="numeric"
+            testId="part-quantity"
+          />
+          <DigitsField
+            label="اندازه (%)"
+            value={texts.scale}
+            onChange={(text) => edit('scale', text)}
+            problem={problems.scale}
+            disabled={saving}
+            inputMode="decimal"
+            testId="part-scale"
+          />
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <DigitsField
+              label={'عرض' + ' هدف (' + unit + ')'}
+              value={texts.width}
+              onChange={(text) => edit('width', text)}
+              problem={problems.width}
+              disabled={saving}
+              inputMode="decimal"
+              testId="part-target-width"
+            />
+            <DigitsField
+              label={'ارتفاع' + ' هدف (' + unit + ')'}
+              value={texts.height}
+              onChange={(text) => edit('height', text)}
+              problem={problems.height}
+              disabled={saving}
+              inputMode="decimal"
+              testId="part-target-height"
+            />
+          </Box>
+          <Box>
+            <Button
+              size="small"
+              disabled={saving}
+              onClick={() => {
+                setProblems({});
+                setTexts((old) => ({ ...old, ...originalSize(size, d) }));
+              }}
+            >
+              اندازهٔ اصلی
+            </Button>
+          </Box>
+          {error !== null && (
+            <Typography color="error" role="alert">
+              {error}
+            </Typography>
+          )}
+          {saving && <LinearProgress />}
+        </DialogContent>
+        <DialogActions>
+          <Button disabled={saving} onClick={() => route.pop()}>
+            انصراف
+          </Button>
+          <Button type="submit" variant="contained" disabled={saving} data-testid="part-save">
+            ذخیرهٔ تغییرات
+          </Button>
+        </DialogActions>
+      </form>
+    </AppDialog>
+  );
+}
+
+function DigitsField({
+  label,
+  value,
+  onChange,
+  problem,
+  disabled,
+  inputMode,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  problem: string | undefined;
+  disabled: boolean;
+  inputMode: 'numeric' | 'decimal';
+  testId: string;
+}) {
+  const input = useFormattedInput(LatinDigitsInputFormatter, value, onChange);
+  return (
+    <TextField
+      label={label}
+      fullWidth
+      disabled={disabled}
+      error={problem !== undefined}
+      helperText={problem}
+      slotProps={{ htmlInput: { ...input, inputMode, dir: 'ltr', 'data-testid': testId } }}
+    />
+  );
+}
