@@ -1,9 +1,17 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar } from '@mui/material';
+import { Button, IconButton, Snackbar } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+
+export interface SnackbarOptions {
+  /** A button on the snack bar; taking it hides the snack bar and runs `onAction`. */
+  action?: { label: string; onAction: () => void };
+  /** Stays until the action is taken or the snack bar is closed, instead of the usual time. */
+  persistent?: boolean;
+}
 
 export interface SnackbarService {
   /** Hides the current snack bar, then shows this one. */
-  show(message: string): void;
+  show(message: string, options?: SnackbarOptions): void;
 }
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
@@ -16,11 +24,17 @@ export function useSnackbar(): SnackbarService {
 
 /** Lives above the navigator, so a snack bar outlives the page that showed it. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
-  const [current, setCurrent] = useState<{ key: number; message: string } | null>(null);
-  const show = useCallback((message: string) => {
-    setCurrent((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
+  const [current, setCurrent] = useState<{
+    key: number;
+    message: string;
+    options: SnackbarOptions;
+  } | null>(null);
+  const show = useCallback((message: string, options: SnackbarOptions = {}) => {
+    setCurrent((previous) => ({ key: (previous?.key ?? 0) + 1, message, options }));
   }, []);
   const service = useMemo(() => ({ show }), [show]);
+  const action = current?.options.action;
+  const persistent = current?.options.persistent === true;
   return (
     <SnackbarContext.Provider value={service}>
       {children}
@@ -28,10 +42,38 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         key={current?.key}
         open={current !== null}
         message={current?.message}
-        autoHideDuration={4000}
+        autoHideDuration={persistent ? null : 4000}
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') setCurrent(null);
         }}
+        action={
+          action || persistent ? (
+            <>
+              {action && (
+                <Button
+                  color="secondary"
+                  size="small"
+                  onClick={() => {
+                    setCurrent(null);
+                    action.onAction();
+                  }}
+                >
+                  {action.label}
+                </Button>
+              )}
+              {persistent && (
+                <IconButton
+                  size="small"
+                  color="inherit"
+                  aria-label="بستن"
+                  onClick={() => setCurrent(null)}
+                >
+                  <Close fontSize="small" />
+                </IconButton>
+              )}
+            </>
+          ) : undefined
+        }
       />
     </SnackbarContext.Provider>
   );
