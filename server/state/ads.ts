@@ -34,6 +34,8 @@ export interface AdSlotRequest {
   business: string | null;
   message: string | null;
   createdAt: Date;
+  /** Marked by an operator in the console. */
+  handled: boolean;
 }
 
 const IMAGE_WIDTH = 960;
@@ -159,8 +161,11 @@ export class AdsState {
       .sort((a, b) => a.displayOrder - b.displayOrder);
   }
 
-  addRequest(input: Omit<AdSlotRequest, 'id' | 'createdAt'>): AdSlotRequest {
-    const request = { id: `adreq-${this._nextRequest++}`, createdAt: new Date(), ...input };
+  addRequest(
+    input: Omit<AdSlotRequest, 'id' | 'createdAt' | 'handled'>,
+    createdAt = new Date(),
+  ): AdSlotRequest {
+    const request = { id: `adreq-${this._nextRequest++}`, createdAt, handled: false, ...input };
     this.requests.push(request);
     return request;
   }

@@ -3,6 +3,7 @@ import { registerAdminAuditRoutes } from './audit';
 import { registerAdminAdRoutes } from './ads';
 import { registerAdminActivityRoutes } from './activity';
 import { registerAdminDashboardRoutes } from './dashboard';
+import { registerAdminAdRequestRoutes } from './ad_requests';
 import { registerAdminControls } from './control';
 import type { BackendContext } from '../../context';
 
@@ -13,5 +14,6 @@ export function registerAdminArea(context: BackendContext): void {
   registerAdminAdRoutes(context);
   registerAdminDashboardRoutes(context);
   registerAdminActivityRoutes(context);
+  registerAdminAdRequestRoutes(context);
   registerAdminControls(context);
 }

@@ -12,6 +12,7 @@ import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Tune from '@mui/icons-material/Tune';
 import { AdminActivityView } from '../activity/admin_activity_view';
+import { AdminAdRequestsView } from '../ad_requests/admin_ad_requests_view';
 import { AdminAdsView } from '../ads/admin_ads_view';
 import { AdminAuditView } from '../audit/admin_audit_view';
 import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
@@ -51,7 +52,11 @@ export const adminSections: readonly AdminSection[] = Object.freeze([
   placeholder('الگوها', <DesignServicesOutlined />),
   placeholder('تنظیمات', <Tune />),
   { label: 'آگهیها', icon: <CampaignOutlined />, builder: (api) => <AdminAdsView api={api} /> },
-  placeholder('درخواست تبلیغ', <MarkEmailUnreadOutlined />),
+  {
+    label: 'درخواست تبلیغ',
+    icon: <MarkEmailUnreadOutlined />,
+    builder: (api) => <AdminAdRequestsView api={api} />,
+  },
   placeholder('پشتیبانی', <SupportAgent />),
   placeholder('کارگاهها', <StoreOutlined />),
   {
