@@ -1,9 +1,12 @@
-// The user app's first load against a bare React and MUI page with one text field, side by side.
+// The user app's first load against a floor page, side by side: the login screen of a new
+// visitor, and the home's lists for a visitor with a staged session. The floor is a bare React
+// and MUI page that shows one text field after the gate's required work (one IndexedDB read,
+// then one request), so the ratio is the app's own overhead.
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer } from '../server/server';
 // @ts-expect-error plain ES module without types
@@ -20,6 +23,9 @@ async function buildTo(root: string | undefined, outDir: string): Promise<void> 
   });
 }
 
+const gzipSize = async (dir: string, path: string) =>
+  gzipSync(await readFile(join(dir, path))).length;
+
 /** Gzip bytes of the JavaScript and CSS that index.html loads before anything else. */
 async function initialBytes(dir: string): Promise<{ js: number; css: number }> {
   const html = await readFile(join(dir, 'index.html'), 'utf8');
@@ -27,20 +33,20 @@ async function initialBytes(dir: string): Promise<{ js: number; css: number }> {
   let js = 0;
   let css = 0;
   for (const [, path, kind] of refs) {
-    const size = gzipSync(await readFile(join(dir, path!))).length;
+    const size = await gzipSize(dir, path!);
     if (kind === 'js') js += size;
     else css += size;
   }
   return { js, css };
 }
 
-// Records the time of the first frame in which a text field is on screen.
-const PAINT_PROBE = `
+// Records the time of the first frame in which an element of the selector is on screen.
+const paintProbe = (selector: string) => `
   (() => {
     const check = () => {
-      const input = document.querySelector('input');
-      if (input && input.getBoundingClientRect().width > 0) {
-        window.inputPaintedAt = performance.now();
+      const found = document.querySelector(${JSON.stringify(selector)});
+      if (found && found.getBoundingClientRect().width > 0) {
+        window.paintedAt = performance.now();
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -52,7 +58,9 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!;
 };
 
-/** Builds both pages, measures them in alternation and returns the results as Markdown. */
+type Run = 'login' | 'signedIn' | 'floor';
+
+/** Builds the app and the floor, measures the three loads in alternation, returns Markdown. */
 export async function runFirstLoad(): Promise<string> {
   const work = await mkdtemp(join(tmpdir(), 'kestrova-bench-'));
   const appDir = join(work, 'app');
@@ -61,28 +69,36 @@ export async function runFirstLoad(): Promise<string> {
   await buildTo('bench/floor', floorDir);
 
   const app = await startServer({ app: 'static', distDir: appDir });
-  app.backend.control.state.auth.stageEnabled = false;
   const floor = await startServer({ app: 'static', distDir: floorDir });
+  floor.backend.control.state.auth.stageEnabled = false;
   const browser = await chromium.launch({
     executablePath: (findChromium as () => string | null)() ?? undefined,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
 
-  const times = { app: [] as number[], floor: [] as number[] };
+  const times: Record<Run, number[]> = { login: [], signedIn: [], floor: [] };
+  const signedInScripts = new Set<string>();
+  const runs: [Run, string, string][] = [
+    ['login', app.url, 'input'],
+    ['signedIn', app.url, '[data-testid="row-title"]'],
+    ['floor', floor.url, 'input'],
+  ];
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, url] of [
-        ['app', app.url],
-        ['floor', floor.url],
-      ] as const) {
+      for (const [name, url, selector] of runs) {
+        app.backend.control.state.auth.stageEnabled = name === 'signedIn';
         const context = await browser.newContext({ locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
-        const page = await context.newPage();
-        await page.addInitScript(PAINT_PROBE);
+        const page: Page = await context.newPage();
+        if (name === 'signedIn') {
+          page.on('response', (response) => {
+            const path = new URL(response.url()).pathname;
+            if (path.endsWith('.js')) signedInScripts.add(path);
+          });
+        }
+        await page.addInitScript(paintProbe(selector));
         await page.goto(`${url}/`);
-        await page.waitForFunction(() => 'inputPaintedAt' in window, null, { timeout: 20_000 });
-        const at = await page.evaluate(
-          () => (window as never as { inputPaintedAt: number }).inputPaintedAt,
-        );
+        await page.waitForFunction(() => 'paintedAt' in window, null, { timeout: 20_000 });
+        const at = await page.evaluate(() => (window as never as { paintedAt: number }).paintedAt);
         if (round > 0) times[name].push(at); // the first round warms the caches of the machine
         await context.close();
       }
@@ -95,20 +111,26 @@ export async function runFirstLoad(): Promise<string> {
 
   const appBytes = await initialBytes(appDir);
   const floorBytes = await initialBytes(floorDir);
-  const appMs = median(times.app);
-  const floorMs = median(times.floor);
+  let signedInJs = 0;
+  for (const path of signedInScripts) signedInJs += await gzipSize(appDir, path);
+  const ms = (run: Run) => median(times[run]);
   const kb = (n: number) => (n / 1024).toFixed(1);
+  const ratio = (run: Run) => (ms(run) / ms('floor')).toFixed(2);
   return `## First load
 
-First load of the user app against a bare React and MUI page with one text field (the floor),
-measured side by side in one run (${ROUNDS - 1} rounds after one warm-up; medians). Time is
-from navigation to the first frame that shows a text field (the login screen's phone field), in
-headless Chromium against the local backend on 127.0.0.1.
+First load of the user app against a floor page, measured side by side in one run
+(${ROUNDS - 1} rounds after one warm-up; medians), in headless Chromium against the local
+backend on 127.0.0.1. The floor is a bare React and MUI page that shows one text field after
+the session gate's required work: one IndexedDB read, then one request to the backend. Times
+run from navigation to the first frame that shows the login screen's phone field, or, with a
+session that the backend stages, the first row of the home's design list.
 
 | measure | user app | floor | ratio | target |
 |---|---|---|---|---|
 | initial JavaScript (gzip) | ${kb(appBytes.js)} KB | ${kb(floorBytes.js)} KB | ${(appBytes.js / floorBytes.js).toFixed(2)} | under 250 KB |
 | initial CSS (gzip) | ${kb(appBytes.css)} KB | ${kb(floorBytes.css)} KB | | |
-| navigation to first paint of the login screen | ${appMs.toFixed(0)} ms | ${floorMs.toFixed(0)} ms | ${(appMs / floorMs).toFixed(2)} | at most 1.3 |
+| JavaScript up to the home's lists (gzip, ${signedInScripts.size} files) | ${kb(signedInJs)} KB | | | |
+| navigation to first paint of the login screen | ${ms('login').toFixed(0)} ms | ${ms('floor').toFixed(0)} ms | ${ratio('login')} | at most 1.3 |
+| navigation to the home's lists painted (signed in) | ${ms('signedIn').toFixed(0)} ms | ${ms('floor').toFixed(0)} ms | ${ratio('signedIn')} | |
 `;
 }

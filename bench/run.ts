@@ -1,15 +1,19 @@
 // `npm run bench`: every benchmark in one run; the results go to bench/RESULTS.md.
 import { writeFile } from 'node:fs/promises';
 import { runFirstLoad } from './first_load';
+import { runHomeSearch } from './home_search';
+import { runMap } from './map';
 import { runPainting } from './painting';
 import { runReading } from './reading';
 import { runSnapping } from './snapping';
 
 const benchmarks: [string, () => Promise<string>][] = [
   ['first load', runFirstLoad],
+  ['home search', runHomeSearch],
   ['painting', runPainting],
   ['snapping', runSnapping],
   ['reading', runReading],
+  ['map', runMap],
 ];
 
 const only = process.argv[2];

@@ -9,26 +9,108 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Search from '@mui/icons-material/Search';
 import {
-  Avatar,
   Box,
   Button,
   Card,
-  CardActionArea,
-  IconButton,
+  GlobalStyles,
   InputAdornment,
   LinearProgress,
   Stack,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import type { DesignRow, InvoiceRow } from './home_lists';
 import { IsolatedParts } from './isolated_parts';
 
-const ROW_ESTIMATE = 86;
-const OVERSCAN = 6;
+/** Every row is this tall, its texts kept to a line each, so nothing is measured while typing. */
+const ROW_HEIGHT = 84;
+const OVERSCAN = 3;
 
-function RowCard({
+// The rows are plain elements styled once for the page: a keystroke re-renders every row whose
+// item changed, and the toolkit's cards, buttons and tooltips cost too much per row for that.
+const ROW_STYLES = {
+  '.home-row': {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    height: ROW_HEIGHT - 12,
+    margin: '6px 0',
+    background: '#FFFFFF',
+    border: '1px solid #E8DCCD',
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  '.home-row-main': {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '0 12px',
+    border: 0,
+    background: 'none',
+    font: 'inherit',
+    color: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    '&:hover': { background: 'rgba(97, 61, 40, 0.04)' },
+    '&:focus-visible': { outline: '2px solid #613D28', outlineOffset: -2, borderRadius: 18 },
+  },
+  '.home-row-avatar': {
+    flex: 'none',
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(97, 61, 40, 0.1)',
+    color: '#613D28',
+  },
+  '.home-row-texts': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  '.home-row-title, .home-row-subtitle': {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '.home-row-title': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.5 },
+  '.home-row-subtitle': { fontSize: '0.875rem', lineHeight: 1.43, color: 'rgba(0, 0, 0, 0.6)' },
+  '.home-row-trailing': { flex: 'none', display: 'flex', color: 'rgba(0, 0, 0, 0.54)' },
+  '.home-row-delete': {
+    flex: 'none',
+    width: 40,
+    height: 40,
+    marginInlineEnd: 8,
+    borderRadius: '50%',
+    border: 0,
+    background: 'none',
+    color: 'rgba(0, 0, 0, 0.54)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    '&:hover': { background: 'rgba(0, 0, 0, 0.04)' },
+    '&:focus-visible': { outline: '2px solid #613D28' },
+    '&:disabled': { color: 'rgba(0, 0, 0, 0.26)', cursor: 'default', background: 'none' },
+  },
+} as const;
+
+const RowStyles = memo(function RowStyles() {
+  return <GlobalStyles styles={ROW_STYLES} />;
+});
+
+// Made once, so that a row taking a new item leaves its icons alone.
+const DESIGN_ICON = <DrawOutlined />;
+const INVOICE_ICON = <ReceiptLongOutlined />;
+const CHEVRON = (
+  <span className="home-row-trailing">
+    <ChevronLeft />
+  </span>
+);
+const DELETE_ICON = <DeleteOutlined />;
+
+function RowMain({
   icon,
   title,
   subtitle,
@@ -39,25 +121,21 @@ function RowCard({
   title: string;
   subtitle: string;
   onOpen: () => void;
-  trailing: React.ReactNode;
+  trailing?: React.ReactNode;
 }) {
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center' }}>
-      <CardActionArea onClick={onOpen} sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <Avatar sx={{ bgcolor: 'rgba(97, 61, 40, 0.1)', color: 'primary.main' }}>{icon}</Avatar>
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="row-title">
-              {title}
-            </Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-              <IsolatedParts text={subtitle} />
-            </Typography>
-          </Box>
-          {trailing}
-        </Stack>
-      </CardActionArea>
-    </Card>
+    <button type="button" className="home-row-main" onClick={onOpen}>
+      <span className="home-row-avatar">{icon}</span>
+      <span className="home-row-texts">
+        <span className="home-row-title" data-testid="row-title">
+          {title}
+        </span>
+        <span className="home-row-subtitle">
+          <IsolatedParts text={subtitle} />
+        </span>
+      </span>
+      {trailing}
+    </button>
   );
 }
 
@@ -73,32 +151,26 @@ const DesignRowCard = memo(function DesignRowCard({
   onDelete: (row: DesignRow) => void;
 }) {
   return (
-    <Box sx={{ position: 'relative' }} data-testid="design-row">
-      <RowCard
-        icon={<DrawOutlined />}
+    <div className="home-row" data-testid="design-row">
+      <RowMain
+        icon={DESIGN_ICON}
         title={row.name}
         subtitle={row.subtitle}
         onOpen={() => onOpen(row)}
-        trailing={<Box sx={{ width: 40, flex: 'none' }} />}
       />
       {/* Beside the row's action, not inside it: a button within a button is no button. */}
-      <Box
-        sx={{ position: 'absolute', insetInlineEnd: 8, top: '50%', transform: 'translateY(-50%)' }}
+      <button
+        type="button"
+        className="home-row-delete"
+        aria-label="حذف الگو"
+        title="حذف الگو"
+        disabled={busy}
+        onClick={() => onDelete(row)}
+        data-testid="delete-design"
       >
-        <Tooltip title="حذف الگو">
-          <span>
-            <IconButton
-              aria-label="حذف الگو"
-              disabled={busy}
-              onClick={() => onDelete(row)}
-              data-testid="delete-design"
-            >
-              <DeleteOutlined />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
-    </Box>
+        {DELETE_ICON}
+      </button>
+    </div>
   );
 });
 
@@ -110,13 +182,15 @@ const InvoiceRowCard = memo(function InvoiceRowCard({
   onOpen: (row: InvoiceRow) => void;
 }) {
   return (
-    <RowCard
-      icon={<ReceiptLongOutlined />}
-      title={row.title}
-      subtitle={row.subtitle}
-      onOpen={() => onOpen(row)}
-      trailing={<ChevronLeft color="action" />}
-    />
+    <div className="home-row">
+      <RowMain
+        icon={INVOICE_ICON}
+        title={row.title}
+        subtitle={row.subtitle}
+        onOpen={() => onOpen(row)}
+        trailing={CHEVRON}
+      />
+    </div>
   );
 });
 
@@ -157,10 +231,9 @@ export function HomeList({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement.current,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
     scrollMargin,
-    getItemKey: (index) => `${tab}:${rows[index]!.id}`,
   });
 
   // Where the rows begin inside the scrolling area moves with the cards above them.
@@ -193,6 +266,7 @@ export function HomeList({
 
   return (
     <Box>
+      <RowStyles />
       {tab === 1 && (
         <Stack direction="row" spacing={1.5} sx={{ my: 0.75 }}>
           <Button
@@ -260,10 +334,10 @@ export function HomeList({
           const row = rows[item.index]!;
           return (
             <Box
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              // Rows keep their place when the filter changes: a slot takes its new row's
+              // props instead of being built anew.
+              key={`${tab}:${item.key}`}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_HEIGHT }}
               style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
             >
               {tab === 0 ? (

@@ -1,5 +1,6 @@
 import {
   createRef,
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -531,18 +532,30 @@ export function LeatherHomeScreen({
           )}
         </Stack>
       </PullToRefresh>
-      <Paper square elevation={3}>
-        <BottomNavigation
-          showLabels
-          value={tab}
-          onChange={(_event, value: Tab) => chooseTab(value)}
-          data-testid="home-tabs"
-        >
-          <BottomNavigationAction label="الگوها" value={0} icon={<FolderOutlined />} />
-          <BottomNavigationAction label="صدور فاکتور" value={1} icon={<ReceiptLongOutlined />} />
-          <BottomNavigationAction label="تنظیمات یراق" value={2} icon={<CategoryOutlined />} />
-        </BottomNavigation>
-      </Paper>
+      <HomeTabs tab={tab} onChoose={chooseTab} />
     </Box>
   );
 }
+
+const HomeTabs = memo(function HomeTabs({
+  tab,
+  onChoose,
+}: {
+  tab: Tab;
+  onChoose: (tab: Tab) => void;
+}) {
+  return (
+    <Paper square elevation={3}>
+      <BottomNavigation
+        showLabels
+        value={tab}
+        onChange={(_event, value: Tab) => onChoose(value)}
+        data-testid="home-tabs"
+      >
+        <BottomNavigationAction label="الگوها" value={0} icon={<FolderOutlined />} />
+        <BottomNavigationAction label="صدور فاکتور" value={1} icon={<ReceiptLongOutlined />} />
+        <BottomNavigationAction label="تنظیمات یراق" value={2} icon={<CategoryOutlined />} />
+      </BottomNavigation>
+    </Paper>
+  );
+});
