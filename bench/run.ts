@@ -2,7 +2,6 @@
 import { writeFile } from 'node:fs/promises';
 import { runFirstLoad } from './first_load';
 import { runHomeSearch } from './home_search';
-import { runMap } from './map';
 import { runPainting } from './painting';
 import { runReading } from './reading';
 import { runSnapping } from './snapping';
@@ -13,7 +12,6 @@ const benchmarks: [string, () => Promise<string>][] = [
   ['painting', runPainting],
   ['snapping', runSnapping],
   ['reading', runReading],
-  ['map', runMap],
 ];
 
 const only = process.argv[2];
