@@ -12,6 +12,8 @@ export interface StoredProfile {
   avatarImageId: string | null;
 }
 
+const DEFAULT_WORKSHOP_FEE_RIALS = 1_500_000;
+
 /** The app-wide leather settings as users read them. */
 export function defaultLeatherSettings(): Record<string, unknown> {
   return {
@@ -34,11 +36,17 @@ export function defaultLeatherSettings(): Record<string, unknown> {
 /** The craftsman's leather data: the settings, profiles and uploaded images. */
 export class LeatherState {
   settings: Record<string, unknown> = defaultLeatherSettings();
+  /** Of the console's settings only: the fee of publishing a workshop, in rials. */
+  workshopFeeRials = DEFAULT_WORKSHOP_FEE_RIALS;
+  /** Of the console's settings only: the app's page in the Android store, or null. */
+  cafeBazaarUrl: string | null = null;
   profiles = new Map<string, StoredProfile>();
   images = new Map<string, { phoneNumber: string; name: string; bytes: Buffer }>();
 
   seed(): void {
     this.settings = defaultLeatherSettings();
+    this.workshopFeeRials = DEFAULT_WORKSHOP_FEE_RIALS;
+    this.cafeBazaarUrl = null;
     this.profiles.clear();
     this.images.clear();
     this.profiles.set(DEMO_PHONE, {

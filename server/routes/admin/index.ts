@@ -1,6 +1,7 @@
 import { registerAdminAuthRoutes } from './auth';
 import { registerAdminAuditRoutes } from './audit';
 import { registerAdminAdRoutes } from './ads';
+import { registerAdminLeatherSettingsRoutes } from './leather_settings';
 import { registerAdminActivityRoutes } from './activity';
 import { registerAdminDashboardRoutes } from './dashboard';
 import { registerAdminAdRequestRoutes } from './ad_requests';
@@ -13,6 +14,7 @@ export function registerAdminArea(context: BackendContext): void {
   registerAdminAuditRoutes(context);
   registerAdminAdRoutes(context);
   registerAdminDashboardRoutes(context);
+  registerAdminLeatherSettingsRoutes(context);
   registerAdminActivityRoutes(context);
   registerAdminAdRequestRoutes(context);
   registerAdminControls(context);

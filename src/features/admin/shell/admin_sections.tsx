@@ -17,6 +17,7 @@ import { AdminAdsView } from '../ads/admin_ads_view';
 import { AdminAuditView } from '../audit/admin_audit_view';
 import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
 import { AdminSessionsView } from '../sessions/admin_sessions_view';
+import { AdminLeatherSettingsView } from '../settings/admin_leather_settings_view';
 import type { AdminSection } from './admin_section';
 
 export type { AdminSection } from './admin_section';
@@ -50,7 +51,11 @@ export const adminSections: readonly AdminSection[] = Object.freeze([
   },
   placeholder('کالاها', <CategoryOutlined />),
   placeholder('الگوها', <DesignServicesOutlined />),
-  placeholder('تنظیمات', <Tune />),
+  {
+    label: 'تنظیمات',
+    icon: <Tune />,
+    builder: (api) => <AdminLeatherSettingsView api={api} />,
+  },
   { label: 'آگهیها', icon: <CampaignOutlined />, builder: (api) => <AdminAdsView api={api} /> },
   {
     label: 'درخواست تبلیغ',
