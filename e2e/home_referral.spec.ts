@@ -91,3 +91,18 @@ test('with a referrer already registered nothing is claimed and no card shows', 
   expect(claims(backend)).toHaveLength(0);
   await expect(page.getByTestId('referral-offer')).toHaveCount(0);
 });
+
+test('tapping the offer registers a code by hand and hides the card', async ({ page, backend }) => {
+  addFriend(backend, 'FRIEND24');
+  await page.goto('/');
+  await page.getByTestId('tour-skip').click();
+  await page
+    .getByTestId('referral-offer')
+    .getByRole('button', { name: /کد معرف دارید؟/ })
+    .click();
+  await page.getByTestId('referral-claim-code').fill('FRIEND24');
+  await page.getByTestId('referral-claim-save').click();
+  await expect(page.getByText('کد معرف ثبت شد.')).toBeVisible();
+  await expect(page.getByTestId('referral-offer')).toHaveCount(0);
+  expect(claims(backend).map((r) => r.body)).toEqual([{ code: 'FRIEND24' }]);
+});

@@ -65,7 +65,6 @@ import {
 } from './home_sheets';
 import { homeTourSteps } from './home_tour_steps';
 import { PullToRefresh } from './pull_to_refresh';
-import { showReferralClaimDialog } from './referral_claim_entry';
 import { showImportLeatherDialog } from './import_leather_dialog';
 
 export interface LeatherHomeScreenProps {
@@ -169,8 +168,8 @@ export function LeatherHomeScreen({
   }, [api, openPage]);
 
   const openStore = useCallback(() => {
-    void openPage(() => <PatternStorePage api={api} />, true);
-  }, [api, openPage]);
+    void openPage(() => <PatternStorePage api={api} onInvite={openInvite} />, true);
+  }, [api, openPage, openInvite]);
 
   const openWallet = useCallback(() => {
     void openPage(() => <WalletPage api={api} />, true);
@@ -344,6 +343,8 @@ export function LeatherHomeScreen({
   }, [nav, isShown, onSignOut, snackbar]);
 
   const claimReferral = useCallback(async () => {
+    // The claim dialog is code of the invitations, loaded when it is first needed.
+    const { showReferralClaimDialog } = await import('../../credits/referral_claim_dialog');
     const claimed = await showReferralClaimDialog(nav, api);
     if (claimed && isShown()) {
       setClaimDeadline(null);
