@@ -14,6 +14,8 @@ export interface AccessoryProduct {
   imageId: string | null;
   /** False once the operators took it out of the catalogue. */
   active: boolean;
+  /** Counts the console's changes: the token an edit sends back; 1 when absent. */
+  revision?: number;
 }
 
 /** A craftsman's marks on one accessory, catalogue product or his own. */

@@ -5,6 +5,7 @@ import { registerAdminLeatherSettingsRoutes } from './leather_settings';
 import { registerAdminActivityRoutes } from './activity';
 import { registerAdminDashboardRoutes } from './dashboard';
 import { registerAdminAdRequestRoutes } from './ad_requests';
+import { registerAdminProductRoutes } from './products';
 import { registerAdminControls } from './control';
 import type { BackendContext } from '../../context';
 
@@ -17,5 +18,6 @@ export function registerAdminArea(context: BackendContext): void {
   registerAdminLeatherSettingsRoutes(context);
   registerAdminActivityRoutes(context);
   registerAdminAdRequestRoutes(context);
+  registerAdminProductRoutes(context);
   registerAdminControls(context);
 }

@@ -15,6 +15,7 @@ import { AdminActivityView } from '../activity/admin_activity_view';
 import { AdminAdRequestsView } from '../ad_requests/admin_ad_requests_view';
 import { AdminAdsView } from '../ads/admin_ads_view';
 import { AdminAuditView } from '../audit/admin_audit_view';
+import { AdminProductsView } from '../products/admin_products_view';
 import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
 import { AdminSessionsView } from '../sessions/admin_sessions_view';
 import { AdminLeatherSettingsView } from '../settings/admin_leather_settings_view';
@@ -49,7 +50,11 @@ export const adminSections: readonly AdminSection[] = Object.freeze([
     icon: <QueryStats />,
     builder: (api) => <AdminActivityView api={api} />,
   },
-  placeholder('کالاها', <CategoryOutlined />),
+  {
+    label: 'کالاها',
+    icon: <CategoryOutlined />,
+    builder: (api) => <AdminProductsView api={api} />,
+  },
   placeholder('الگوها', <DesignServicesOutlined />),
   {
     label: 'تنظیمات',
