@@ -260,6 +260,24 @@ export class SupportState {
     ticket.updatedAt = now;
   }
 
+  /** Support moves a ticket to another status; leaving `closed` reopens it. */
+  changeStatus(ticket: StoredTicket, to: TicketStatus, actor: TicketActor): void {
+    if (to === ticket.status) return;
+    const now = new Date();
+    if (to === 'closed') return this._close(ticket, actor, now);
+    const reopened = ticket.status === 'closed';
+    ticket.events.push({
+      occurredAt: now,
+      actor,
+      kind: reopened ? 'reopened' : 'status_changed',
+      fromStatus: ticket.status,
+      toStatus: to,
+    });
+    ticket.status = to;
+    ticket.updatedAt = now;
+    if (reopened) ticket.closedAt = null;
+  }
+
   /** Whether the customer may post (and close). */
   customerCanReply(ticket: StoredTicket): boolean {
     return ticket.status !== 'resolved' && ticket.status !== 'closed';

@@ -4,6 +4,7 @@ import { registerAdminAdRoutes } from './ads';
 import { registerAdminLeatherSettingsRoutes } from './leather_settings';
 import { registerAdminActivityRoutes } from './activity';
 import { registerAdminDashboardRoutes } from './dashboard';
+import { registerAdminTicketRoutes } from './tickets';
 import { registerAdminAdRequestRoutes } from './ad_requests';
 import { registerAdminProductRoutes } from './products';
 import { registerAdminControls } from './control';
@@ -17,6 +18,7 @@ export function registerAdminArea(context: BackendContext): void {
   registerAdminDashboardRoutes(context);
   registerAdminLeatherSettingsRoutes(context);
   registerAdminActivityRoutes(context);
+  registerAdminTicketRoutes(context);
   registerAdminAdRequestRoutes(context);
   registerAdminProductRoutes(context);
   registerAdminControls(context);

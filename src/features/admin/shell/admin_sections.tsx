@@ -19,6 +19,7 @@ import { AdminProductsView } from '../products/admin_products_view';
 import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
 import { AdminSessionsView } from '../sessions/admin_sessions_view';
 import { AdminLeatherSettingsView } from '../settings/admin_leather_settings_view';
+import { AdminTicketsView } from '../tickets/admin_tickets_view';
 import type { AdminSection } from './admin_section';
 
 export type { AdminSection } from './admin_section';
@@ -67,7 +68,7 @@ export const adminSections: readonly AdminSection[] = Object.freeze([
     icon: <MarkEmailUnreadOutlined />,
     builder: (api) => <AdminAdRequestsView api={api} />,
   },
-  placeholder('پشتیبانی', <SupportAgent />),
+  { label: 'پشتیبانی', icon: <SupportAgent />, builder: (api) => <AdminTicketsView api={api} /> },
   placeholder('کارگاهها', <StoreOutlined />),
   {
     label: 'رویدادها',
