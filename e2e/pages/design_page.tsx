@@ -1,19 +1,43 @@
-// Test-only page for the design screen, signed in with the staged session:
-//   ?design=des-1001                 opens that design as the home opens it
+// Test-only page for the design screen, signed in with the staged session. Its first page stands
+// in for the home, which opens the design screen above it as the home does:
+//   ?design=des-1001                 the design to open
 //   &estimate=est-1003               together with that saved estimate
 //   &tourSeen=1                      with the design tour marked as seen on this device
 // The design and the estimate are read through the app's own client, as the home reads them.
+import { useEffect } from 'react';
 import { Typography } from '@mui/material';
 import { apiPath } from '../../src/core/api/api_path';
 import { errorMessageFa } from '../../src/core/api/error_message';
+import type { LeatherApi } from '../../src/core/api/leather_api';
+import { useNavigator } from '../../src/core/navigation/navigator';
+import { openFromHome } from '../../src/core/navigation/open_from_home';
 import { platformKeyValueStore } from '../../src/core/storage/key_value_store';
 import { StorageKeys } from '../../src/core/storage/storage_keys';
+import type { JsonObject } from '../../src/core/util/json_readers';
 import { LeatherDesignScreen } from '../../src/features/leather/design/leather_design_screen';
 import { pageServices, renderPage, signInStaged } from './page_app';
 
 const params = new URLSearchParams(location.search);
 const designId = params.get('design') ?? 'des-1001';
 const estimateId = params.get('estimate');
+
+function HomeStandIn({
+  api,
+  design,
+  estimate,
+}: {
+  api: LeatherApi;
+  design: JsonObject;
+  estimate: JsonObject | null;
+}) {
+  const nav = useNavigator();
+  useEffect(() => {
+    void openFromHome(nav, () => (
+      <LeatherDesignScreen api={api} design={design} estimate={estimate} />
+    ));
+  }, [nav, api, design, estimate]);
+  return <Typography data-testid="home-stand-in">خانه</Typography>;
+}
 
 const services = pageServices();
 const api = services.leatherApi;
@@ -23,7 +47,7 @@ void signInStaged(services)
     const design = await api.get(apiPath`/leather/designs/${designId}`);
     const estimate =
       estimateId === null ? null : await api.get(apiPath`/leather/estimates/${estimateId}`);
-    renderPage(<LeatherDesignScreen api={api} design={design} estimate={estimate} />);
+    renderPage(<HomeStandIn api={api} design={design} estimate={estimate} />);
   })
   .catch((failure: unknown) =>
     renderPage(<Typography role="alert">{errorMessageFa(failure)}</Typography>),
