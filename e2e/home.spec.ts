@@ -380,3 +380,28 @@ test.describe('signing out', () => {
     expect(backend.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
   });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('pulling the page down from its top reloads the lists', async ({ page, backend }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    const before = designLoads(backend);
+    await page.getByTestId('home-scroll').evaluate((box) => {
+      box.scrollTop = 0;
+      const at = (y: number) => [
+        new Touch({ identifier: 1, target: box, clientX: 200, clientY: y }),
+      ];
+      const send = (type: string, y: number, touches = at(y)) =>
+        box.dispatchEvent(
+          new TouchEvent(type, { touches, changedTouches: at(y), bubbles: true, cancelable: true }),
+        );
+      send('touchstart', 300);
+      send('touchmove', 360);
+      send('touchmove', 420);
+      send('touchend', 420, []);
+    });
+    await expect.poll(() => designLoads(backend)).toBe(before + 1);
+  });
+});

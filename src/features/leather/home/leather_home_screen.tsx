@@ -29,6 +29,7 @@ import {
   resumeAdNotifications,
 } from '../../../core/notifications/ad_notifications';
 import { useIsShown } from '../../../core/ui/use_screen_action';
+import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { JsonObject } from '../../../core/util/json_readers';
 import { AppTour } from '../../onboarding/app_tour';
 import { showLeatherProfileDialog } from '../profile/leather_profile_dialog';
@@ -64,7 +65,6 @@ import {
   type MenuEntry,
 } from './home_sheets';
 import { homeTourSteps } from './home_tour_steps';
-import { PullToRefresh } from './pull_to_refresh';
 import { showImportLeatherDialog } from './import_leather_dialog';
 
 export interface LeatherHomeScreenProps {
@@ -444,6 +444,8 @@ export function LeatherHomeScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const pulled = usePullToRefresh(scrollRef, () => void load());
+
   // The home reloads when it is the top page again after a page that owes a reload has closed,
   // also when that page was replaced by another one meanwhile.
   const top = route.isTop();
@@ -490,7 +492,12 @@ export function LeatherHomeScreen({
         onProfile={openProfile}
         onMenu={onMenu}
       />
-      <PullToRefresh scrollRef={scrollRef} onRefresh={load}>
+      <Box
+        ref={scrollRef}
+        data-testid="home-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
+        <PullIndicator pulled={pulled} />
         <Stack sx={{ maxWidth: 1200, mx: 'auto', p: 2, gap: 0.5 }}>
           <WelcomeCard onNew={onNew} newRef={targets.newDesign} />
           {claimDeadline !== null && (
@@ -532,7 +539,7 @@ export function LeatherHomeScreen({
             />
           )}
         </Stack>
-      </PullToRefresh>
+      </Box>
       <HomeTabs tab={tab} onChoose={chooseTab} />
     </Box>
   );
