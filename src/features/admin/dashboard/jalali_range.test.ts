@@ -6,7 +6,8 @@ import { JalaliDateError, jalaliTextToIso } from './jalali_range';
 // The zone is switched while the file runs; Node reads TZ anew whenever it is set.
 const startingZone = process.env.TZ;
 afterAll(() => {
-  process.env.TZ = startingZone;
+  if (startingZone === undefined) delete process.env.TZ;
+  else process.env.TZ = startingZone;
 });
 
 describe.each(['Asia/Tehran', 'America/New_York'])('in %s', (zone) => {
