@@ -22,7 +22,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a purchase refused for lack of money offers the wallet, opened above the store', async ({
+test('a purchase refused for lack of money offers the wallet above the store; the invitations lead to the pack', async ({
   page,
   backend,
 }) => {
@@ -56,6 +56,11 @@ test('a purchase refused for lack of money offers the wallet, opened above the s
   await expect(page.getByTestId('pattern-store')).toBeVisible();
   await expect.poll(() => storeLoads(backend)).toBe(loadsBefore + 1);
   expect(backend.state.store.purchasesOf('09120000000').has('pat-tote')).toBe(false);
+
+  // The pack that also gives it is reached through the invitations.
+  await card.getByRole('button', { name: 'دعوت دوستان' }).click();
+  await expect(page.getByTestId('invite-screen')).toBeVisible();
+  await expect(page.getByTestId('pattern-store')).toHaveCount(0);
 });
 
 test('a bought pattern is downloaded and opened in the app, where the import dialog takes it', async ({
