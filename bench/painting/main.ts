@@ -3,12 +3,9 @@
 import paper from 'paper/dist/paper-core';
 import { Pattern, PatternPoint, type PatternSegment } from '../../src/core/models/pattern';
 import { hasArcGeometry } from '../../src/core/models/pattern';
+import { buildContourPath } from '../../src/widgets/pattern/contour_path';
 import { LayerStyle } from '../../src/widgets/pattern/layer_style';
 import { PatternPainter } from '../../src/widgets/pattern/pattern_painter';
-import {
-  PatternRasterCache,
-  type RasterFrame,
-} from '../../src/widgets/pattern/pattern_raster_cache';
 import { fitPaddingPx, PatternViewport } from '../../src/widgets/pattern/pattern_viewport';
 import { generatePatternJson } from '../pattern_fixtures';
 
@@ -19,8 +16,8 @@ let width = 0;
 let height = 0;
 let oursCtx: CanvasRenderingContext2D;
 let paperCtx: CanvasRenderingContext2D;
+let plainCtx: CanvasRenderingContext2D;
 let paperScope: paper.PaperScope;
-const cache = new PatternRasterCache();
 
 const DEG = Math.PI / 180;
 
@@ -103,6 +100,7 @@ function setup(segments: number, w: number, h: number): { contours: number; segm
   height = h;
   pattern = Pattern.fromJson(generatePatternJson(segments));
   oursCtx = canvas('ours').getContext('2d')!;
+  plainCtx = canvas('plain').getContext('2d', { willReadFrequently: true })!;
   buildPaperProject();
   let count = 0;
   for (const c of pattern.contours) count += c.segments.length;
@@ -164,46 +162,83 @@ function runOurs(list: Frame[]): number[] {
 }
 
 /**
- * The painter through the view's raster cache: pans shift the last frame and draw the strips
- * they uncover; zoom frames (`interim`) show the last full frame scaled.
+ * The picture as the painting rules state it, with nothing left out: the closed cut contours
+ * filled as one path, then every contour stroked on its own in its layer's style; or, with
+ * `merged`, the contours of a run of one style stroked as one path, as the view drew them
+ * before stitch holes were filled.
  */
-function runCached(list: Frame[], interim: boolean[]): { times: number[]; kinds: RasterFrame[] } {
-  const times: number[] = [];
-  const kinds: RasterFrame[] = [];
-  const size = { width, height };
-  list.forEach(([s, ox, oy], i) => {
-    const t0 = performance.now();
-    oursCtx.clearRect(0, 0, width, height);
-    const painter = new PatternPainter({ pattern, viewport: new PatternViewport(s, ox, oy) });
-    kinds.push(cache.paintDrawing(oursCtx, painter, size, { standIn: interim[i] }));
-    oursCtx.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
-  });
-  return { times, kinds };
+function paintPlain(ctx: CanvasRenderingContext2D, [s, ox, oy]: Frame, merged: boolean): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.setTransform(s, 0, 0, -s, ox, oy);
+  const fill = new Path2D();
+  for (const c of pattern.contours) {
+    if (c.layer === 'cut' && c.closed) fill.addPath(buildContourPath(c));
+  }
+  ctx.fillStyle = 'rgba(211, 47, 47, 0.0706)';
+  ctx.fill(fill);
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'butt';
+  let run = null as { style: LayerStyle; path: Path2D } | null;
+  const stroke = (style: LayerStyle, path: Path2D) => {
+    ctx.strokeStyle = style.css;
+    ctx.lineWidth = style.strokeWidth / s;
+    ctx.setLineDash(style.dashed ? [style.dashLength! / s, style.gapLength! / s] : []);
+    ctx.stroke(path);
+  };
+  for (const c of pattern.contours) {
+    const style = LayerStyle.of(c.layer);
+    if (!merged) {
+      stroke(style, buildContourPath(c));
+      continue;
+    }
+    if (run?.style !== style) {
+      if (run !== null) stroke(run.style, run.path);
+      run = { style, path: new Path2D() };
+    }
+    run.path.addPath(buildContourPath(c));
+  }
+  if (run !== null) stroke(run.style, run.path);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-/** Pixels that differ between the cached frame after `list` and a full paint of its last frame. */
-function checkCached(list: Frame[]): { differing: number; inked: number } {
-  cache.clear();
-  runCached(
-    list,
-    list.map(() => false),
-  );
-  const a = oursCtx.getImageData(0, 0, width, height).data;
-  const [s, ox, oy] = list[list.length - 1]!;
-  oursCtx.clearRect(0, 0, width, height);
-  const snapped = new PatternViewport(s, Math.round(ox), Math.round(oy));
-  new PatternPainter({ pattern, viewport: snapped }).paint(oursCtx, { width, height });
-  const b = oursCtx.getImageData(0, 0, width, height).data;
-  let differing = 0;
+/** How two pictures differ, over the pixels inked in either. */
+export interface Difference {
+  readonly inked: number;
+  /** Pixels whose colour differs by more than 8 of 255 in some channel. */
+  readonly differing: number;
+  /** Pixels whose colour differs by more than 64 of 255 in some channel. */
+  readonly far: number;
+  /** The mean of the largest channel difference, of 255. */
+  readonly mean: number;
+}
+
+function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): Difference {
+  let differ = 0;
+  let far = 0;
   let inked = 0;
+  let sum = 0;
   for (let i = 0; i < a.length; i += 4) {
-    if (a[i + 3]! > 0 || b[i + 3]! > 0) inked++;
+    if (a[i + 3]! === 0 && b[i + 3]! === 0) continue;
+    inked++;
     let most = 0;
     for (let k = 0; k < 4; k++) most = Math.max(most, Math.abs(a[i + k]! - b[i + k]!));
-    if (most > 8) differing++;
+    if (most > 8) differ++;
+    if (most > 64) far++;
+    sum += most;
   }
-  return { differing, inked };
+  return { differing: differ, far, inked, mean: inked === 0 ? 0 : sum / inked };
+}
+
+/** The painter's frame, and the merged strokes without shortcuts, against the plain picture. */
+function compareToPlain(frame: Frame): { painter: Difference; merged: Difference } {
+  paintPlain(plainCtx, frame, false);
+  const plain = plainCtx.getImageData(0, 0, width, height).data;
+  runOurs([frame]);
+  const painter = differing(oursCtx.getImageData(0, 0, width, height).data, plain);
+  paintPlain(oursCtx, frame, true);
+  const merged = differing(oursCtx.getImageData(0, 0, width, height).data, plain);
+  return { painter, merged };
 }
 
 function runPaper(list: Frame[]): number[] {
@@ -237,5 +272,5 @@ function compare(frame: Frame): { differing: number; inked: number } {
 }
 
 Object.assign(window, {
-  paintingBench: { setup, frames, runOurs, runCached, checkCached, runPaper, compare },
+  paintingBench: { setup, frames, runOurs, runPaper, compare, compareToPlain },
 });

@@ -5,6 +5,7 @@ import type { Pattern } from '../../core/models/pattern';
 import { decodePattern } from '../../core/models/pattern_transfer';
 import { paintPatternStrokes } from './pattern_painter';
 import type { PaintWorkerReply, PaintWorkerRequest } from './pattern_paint_protocol';
+import { sceneFor } from './pattern_scene';
 import { PatternViewport } from './pattern_viewport';
 
 interface WorkerScope {
@@ -30,6 +31,8 @@ scope.onmessage = (e) => {
   try {
     const pattern = patterns.get(job.patternId);
     if (pattern === undefined) throw new Error('unknown pattern');
+    // The paths are built once per pattern, apart from the painting that is timed.
+    sceneFor(pattern);
     const t0 = performance.now();
     if (canvas === null || canvas.width !== job.width || canvas.height !== job.height) {
       canvas = new OffscreenCanvas(job.width, job.height);

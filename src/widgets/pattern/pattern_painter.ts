@@ -135,7 +135,7 @@ export function paintPatternStrokes(
       continue;
     }
     // Circles no wider than the stroke: the stroke covers the disc of their radius plus half
-    // its width, which is filled instead; wider ones are stroked.
+    // its width, which is filled instead, several times faster; wider ones are stroked.
     const rest = run.rest;
     if (rest !== null && intersects(rest.all.bounds, view)) {
       ctx.stroke(visiblePath(rest.cells.length === 0 ? [rest.all] : rest.cells, view, rest.all));

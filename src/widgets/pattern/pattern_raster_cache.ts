@@ -1,6 +1,10 @@
 import type { BackgroundJob } from './background_painter';
 import { paintPatternStrokes, strokeWork, type PatternPainter } from './pattern_painter';
+import { sceneFor } from './pattern_scene';
 import { PatternViewport, type ScreenRect, type ViewSize } from './pattern_viewport';
+
+/** How many exact pictures the expected time of a frame goes by. */
+const RATES_KEPT = 3;
 
 /** An offscreen canvas of device pixels and its context. */
 export interface RasterSurface {
@@ -41,8 +45,9 @@ export class PatternRasterCache {
   private shown: Snapshot | null = null;
   /** The frame last asked for. */
   private wanted: Snapshot | null = null;
-  /** The last exact picture of the shown pattern: how long it took and the strokes it drew. */
-  private exact: { ms: number; work: number } | null = null;
+  /** Time per stroked segment of the last few exact pictures of the shown pattern. */
+  private rates: number[] = [];
+  private ratesOf: Snapshot['pattern'] | null = null;
 
   constructor(create: SurfaceFactory = createSurface) {
     this.create = create;
@@ -54,7 +59,8 @@ export class PatternRasterCache {
     this.back = null;
     this.shown = null;
     this.wanted = null;
-    this.exact = null;
+    this.rates = [];
+    this.ratesOf = null;
   }
 
   /** The frame last asked for, in device pixels; null before the first. */
@@ -64,14 +70,21 @@ export class PatternRasterCache {
 
   /**
    * What a full paint of the painter's drawing would cost on this canvas, from the last exact
-   * picture of its pattern: that picture's time, grown by as much more as this frame strokes.
-   * Null when there is no picture of the pattern to go by.
+   * pictures of its pattern: the median of their times per stroked segment, times the
+   * segments this frame strokes. Null when there is no picture of the pattern to go by.
    */
   expectedMs(painter: PatternPainter, size: ViewSize): number | null {
-    const last = this.exact;
-    if (last === null || this.shown?.pattern !== painter.pattern) return null;
-    const work = strokeWork(painter.pattern, painter.viewport, size);
-    return last.ms * Math.max(1, work / Math.max(1, last.work));
+    if (this.rates.length === 0 || this.ratesOf !== painter.pattern) return null;
+    const sorted = [...this.rates].sort((a, b) => a - b);
+    const rate = sorted[(sorted.length - 1) >> 1]!;
+    return rate * Math.max(1, strokeWork(painter.pattern, painter.viewport, size));
+  }
+
+  private timed(frame: Snapshot, ms: number): void {
+    if (this.ratesOf !== frame.pattern) this.rates = [];
+    this.ratesOf = frame.pattern;
+    this.rates.push(ms / Math.max(1, this.workOf(frame)));
+    if (this.rates.length > RATES_KEPT) this.rates.shift();
   }
 
   /**
@@ -84,6 +97,8 @@ export class PatternRasterCache {
     size: ViewSize,
     options: { standIn?: boolean } = {},
   ): RasterFrame {
+    // The paths are built once per pattern, apart from the painting that is timed.
+    sceneFor(painter.pattern);
     const t0 = performance.now();
     const m = ctx.getTransform();
     const sx = m.a;
@@ -138,7 +153,7 @@ export class PatternRasterCache {
       ctx.drawImage(image, 0, 0);
     }
     ctx.restore();
-    if (kind === 'full') this.exact = { ms: performance.now() - t0, work: this.workOf(next) };
+    if (kind === 'full') this.timed(next, performance.now() - t0);
     painter.paintLabels(ctx, size);
     return kind;
   }
@@ -163,8 +178,8 @@ export class PatternRasterCache {
     s.ctx.setTransform(1, 0, 0, 1, 0, 0);
     s.ctx.clearRect(0, 0, frame.width, frame.height);
     s.ctx.drawImage(image, 0, 0);
+    this.timed(frame, ms);
     this.shown = frame;
-    this.exact = { ms, work: this.workOf(frame) };
     return true;
   }
 
@@ -198,8 +213,6 @@ export class PatternRasterCache {
 
   private drawFull(next: Snapshot): void {
     const s = this.surface('front', next.width, next.height);
-    s.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    s.ctx.clearRect(0, 0, next.width, next.height);
     this.drawArea(s.ctx, next, 0, 0, next.width, next.height);
     this.shown = next;
   }

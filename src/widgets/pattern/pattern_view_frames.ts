@@ -40,6 +40,8 @@ export interface PatternFrameReport {
   readonly exact: boolean;
   /** Whether the frame shows an exact picture painted off the main thread. */
   readonly fromBackground: boolean;
+  /** How long that picture took to paint there. */
+  readonly backgroundMs: number | null;
   /** The frame's time on the main thread. */
   readonly ms: number;
   readonly pixelsPerMm: number;
@@ -101,7 +103,7 @@ export class PatternViewFrames {
   private settleTimer: number | null = null;
   private settleDue = false;
   private drawingDue = false;
-  private arrived = false;
+  private arrived: number | null = null;
   private painting = false;
   private fontLabels: readonly PatternLabel[] | null = null;
   private shownDrawing: PatternPainter | null = null;
@@ -186,7 +188,8 @@ export class PatternViewFrames {
     const settle = this.settleDue;
     const due = this.drawingDue;
     const arrived = this.arrived;
-    this.settleDue = this.drawingDue = this.arrived = false;
+    this.settleDue = this.drawingDue = false;
+    this.arrived = null;
     let kind: RasterFrame | null = null;
     if (
       drawingCtx !== null ||
@@ -213,7 +216,8 @@ export class PatternViewFrames {
     const report: PatternFrameReport = {
       drawing: kind,
       exact: this.raster.exactShown,
-      fromBackground: arrived,
+      fromBackground: arrived !== null,
+      backgroundMs: arrived,
       ms: performance.now() - t0,
       pixelsPerMm: painter.viewport.pixelsPerMm,
     };
@@ -258,7 +262,8 @@ export class PatternViewFrames {
       const taken = this.raster.accept(job, image, ms);
       image.close();
       if (taken) {
-        this.drawingDue = this.arrived = true;
+        this.drawingDue = true;
+        this.arrived = ms;
         this.schedule();
       }
       if (!this.raster.exactShown) this.paintExactly();
