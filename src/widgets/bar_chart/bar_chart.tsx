@@ -81,8 +81,19 @@ export function BarChart({ bars, slotWidth, viewKey }: BarChartProps) {
             overflowX: 'scroll',
             overflowY: 'hidden',
             paddingBottom: `${SCROLL_BOTTOM_ROOM}px`,
-            scrollbarWidth: 'thin',
-            scrollbarColor: `${theme.palette.primary.main} ${theme.palette.action.hover}`,
+            // A styled scrollbar is a classic one: shown all the time, also where they overlay.
+            '&::-webkit-scrollbar': { height: 8 },
+            '&::-webkit-scrollbar-track': {
+              backgroundColor: theme.palette.action.hover,
+              borderRadius: 4,
+            },
+            '&::-webkit-scrollbar-thumb': {
+              backgroundColor: theme.palette.primary.main,
+              borderRadius: 4,
+            },
+            '@supports not selector(::-webkit-scrollbar)': {
+              scrollbarColor: `${theme.palette.primary.main} ${theme.palette.action.hover}`,
+            },
             cursor: 'grab',
             userSelect: 'none',
           }}
@@ -108,6 +119,9 @@ function useMouseDrag(scrollRef: RefObject<HTMLDivElement | null>) {
     onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
       const scroller = scrollRef.current;
       if (e.pointerType === 'touch' || e.button !== 0 || scroller === null) return;
+      // The scrollbar below the row drags by itself.
+      const top = scroller.getBoundingClientRect().top + scroller.clientTop;
+      if (e.clientY >= top + scroller.clientHeight) return;
       grip.current = { pointer: e.pointerId, x: e.clientX, left: scroller.scrollLeft };
       scroller.setPointerCapture?.(e.pointerId);
     },
