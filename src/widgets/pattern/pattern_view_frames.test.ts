@@ -21,6 +21,7 @@ const fakeTime = { now: 0, strokeMs: 0 };
 /** A 2D context that records the drawing calls made on it. */
 function recordingContext(canvas: HTMLCanvasElement) {
   const calls: string[] = [];
+  const args: [string, number[]][] = [];
   let transform = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
   const values = new Map<PropertyKey, unknown>();
   const special: Record<string, (...args: number[]) => unknown> = {
@@ -36,10 +37,11 @@ function recordingContext(canvas: HTMLCanvasElement) {
       get(_t, name) {
         if (name === 'canvas') return canvas;
         if (values.has(name)) return values.get(name);
-        return (...args: number[]) => {
+        return (...a: number[]) => {
           calls.push(String(name));
+          args.push([String(name), a]);
           if (name === 'stroke') fakeTime.now += fakeTime.strokeMs;
-          return special[String(name)]?.(...args);
+          return special[String(name)]?.(...a);
         };
       },
       set(_t, name, value) {
@@ -48,7 +50,7 @@ function recordingContext(canvas: HTMLCanvasElement) {
       },
     },
   );
-  return { ctx: ctx as CanvasRenderingContext2D, calls };
+  return { ctx: ctx as CanvasRenderingContext2D, calls, args };
 }
 
 class FakePath2D {
@@ -329,6 +331,28 @@ describe('PatternViewFrames', () => {
     expect(clock.pendingFrames()).toBe(1);
     clock.frame();
     expect(calls(drawing)).toEqual(['drawImage', 'fill', 'stroke', 'fillText']);
+  });
+
+  it('draws the drawing and the overlay with the same origin, on whole device pixels', () => {
+    const { drawing, overlay, clock, frames, controller } = setUp();
+    frames.resize({ width: 200, height: 100 }, 2);
+    controller.layout({ width: 200, height: 100 });
+    // A pan by a third of a pixel, then the mouse on the square's corner (0, 0).
+    controller.scaleStart({ dx: 100, dy: 50 });
+    controller.scaleUpdate({ dx: 100 + 1 / 3, dy: 50 }, 1);
+    controller.scaleEnd();
+    controller.setMode(MeasureMode.snap);
+    const vp = controller.state.viewport!;
+    expect((vp.originX * 2) % 1).not.toBe(0);
+    controller.hover(vp.toScreen(new PatternPoint(0, 0)));
+    clock.frame();
+    const raster = [...contexts.entries()].find(([c]) => c !== drawing && c !== overlay)![1];
+    // The drawing's origin, in CSS pixels, lies on a whole device pixel (half a CSS pixel).
+    const [ox, oy] = raster.args.find(([n]) => n === 'translate')![1];
+    expect([(ox! * 2) % 1, (oy! * 2) % 1]).toEqual([0, 0]);
+    // The snap ring on the corner lies exactly there.
+    const ring = contexts.get(overlay)!.args.find(([n]) => n === 'arc')![1];
+    expect([ring[0], ring[1]]).toEqual([ox, oy]);
   });
 
   it('draws nothing for a view without area and reports a failing frame once', () => {
