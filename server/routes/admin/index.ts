@@ -2,6 +2,7 @@ import { registerAdminAuthRoutes } from './auth';
 import { registerAdminAuditRoutes } from './audit';
 import { registerAdminAdRoutes } from './ads';
 import { registerAdminLeatherSettingsRoutes } from './leather_settings';
+import { registerAdminPatternStoreRoutes } from './pattern_store';
 import { registerAdminActivityRoutes } from './activity';
 import { registerAdminDashboardRoutes } from './dashboard';
 import { registerAdminTicketRoutes } from './tickets';
@@ -17,6 +18,7 @@ export function registerAdminArea(context: BackendContext): void {
   registerAdminAdRoutes(context);
   registerAdminDashboardRoutes(context);
   registerAdminLeatherSettingsRoutes(context);
+  registerAdminPatternStoreRoutes(context);
   registerAdminActivityRoutes(context);
   registerAdminTicketRoutes(context);
   registerAdminAdRequestRoutes(context);

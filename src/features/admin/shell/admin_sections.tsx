@@ -17,6 +17,7 @@ import { AdminAdsView } from '../ads/admin_ads_view';
 import { AdminAuditView } from '../audit/admin_audit_view';
 import { AdminProductsView } from '../products/admin_products_view';
 import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
+import { AdminPatternsView } from '../patterns/admin_patterns_view';
 import { AdminSessionsView } from '../sessions/admin_sessions_view';
 import { AdminLeatherSettingsView } from '../settings/admin_leather_settings_view';
 import { AdminTicketsView } from '../tickets/admin_tickets_view';
@@ -56,7 +57,11 @@ export const adminSections: readonly AdminSection[] = Object.freeze([
     icon: <CategoryOutlined />,
     builder: (api) => <AdminProductsView api={api} />,
   },
-  placeholder('الگوها', <DesignServicesOutlined />),
+  {
+    label: 'الگوها',
+    icon: <DesignServicesOutlined />,
+    builder: (api) => <AdminPatternsView api={api} />,
+  },
   {
     label: 'تنظیمات',
     icon: <Tune />,
