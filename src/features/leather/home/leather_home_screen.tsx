@@ -32,7 +32,6 @@ import { useIsShown } from '../../../core/ui/use_screen_action';
 import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { JsonObject } from '../../../core/util/json_readers';
 import { AppTour } from '../../onboarding/app_tour';
-import { showLeatherProfileDialog } from '../profile/leather_profile_dialog';
 import { HomeAppBar, WORKSHOPS_LABEL } from './home_app_bar';
 import { Counters, ReferralOfferCard, StoreInviteRow, WalletCard, WelcomeCard } from './home_cards';
 import { HomeList } from './home_list';
@@ -183,10 +182,16 @@ export function LeatherHomeScreen({
     void openPage(() => <SupportHomePage api={supportApi} />, false);
   }, [supportApi, openPage]);
 
-  const openProfile = useCallback(() => {
+  const openProfile = useCallback(async () => {
     reloadOwed.current = true;
-    void showLeatherProfileDialog(nav, api);
-  }, [nav, api]);
+    try {
+      // The profile with its member-details fields is a chunk of its own.
+      const { showLeatherProfileDialog } = await import('../profile/leather_profile_dialog');
+      await showLeatherProfileDialog(nav, api);
+    } catch (failure) {
+      if (isShown()) setError(errorMessageFa(failure));
+    }
+  }, [nav, api, isShown]);
 
   const newDesign = useCallback(
     async (file: PickedFile | null) => {
@@ -377,7 +382,7 @@ export function LeatherHomeScreen({
         case 'refresh':
           return void load();
         case 'profile':
-          return openProfile();
+          return void openProfile();
         case 'tour':
           return void AppTour.show(nav, homeTourSteps(targets));
         case 'support':
@@ -461,6 +466,7 @@ export function LeatherHomeScreen({
     setSearch('');
   }, []);
   const onNew = useCallback(() => void newDesign(null), [newDesign]);
+  const onProfile = useCallback(() => void openProfile(), [openProfile]);
   const onDesigns = useCallback(() => setTab(0), []);
   const onInvoices = useCallback(() => setTab(1), []);
   const onEstimates = useCallback(() => void showEstimates(false), [showEstimates]);
@@ -489,7 +495,7 @@ export function LeatherHomeScreen({
         onSignOut={onSignOutPressed}
         onWallet={openWallet}
         onWorkshops={openWorkshops}
-        onProfile={openProfile}
+        onProfile={onProfile}
         onMenu={onMenu}
       />
       <Box
