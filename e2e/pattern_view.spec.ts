@@ -137,13 +137,19 @@ test('draws the cut fill, the label pill, and bend dashes of the same length at 
 });
 
 test('a zoom of a small pattern shows exact dashes at once', async ({ page, pagesURL }) => {
-  await page.clock.install();
+  // Time stands still: only the frames the test lets run are drawn.
+  await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
+  await page.clock.pauseAt(new Date('2026-03-01T10:00:01'));
   const view = await openView(page, pagesURL);
-  await drawn(view);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      const inside = toScreen(100, 80);
+      return (await pixel(view, inside.x, inside.y))[3];
+    })
+    .toBeGreaterThan(0);
   const bendY = Math.round(toScreen(0, 60).y);
   const before = await dashes(view, bendY);
-  // Time stands still from here: only the frames the test lets run are drawn.
-  await page.clock.pauseAt(Date.now() + 60_000);
   await mouseAt(page, view, 300, toScreen(0, 60).y);
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
   await page.clock.runFor(20);
