@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// The strip stands above the home's first-run tour and is tested with it in place: putting the
+// tour away would move the pointer, which holds the strip still.
+test.use({ keepTours: true });
+
 const strip = (page: Page) => page.getByTestId('ad-carousel');
 const track = (page: Page) => page.getByTestId('ad-track');
 
@@ -122,9 +126,10 @@ test('a link the host refuses leads to the leave sheet and, refused again, to th
     (window as unknown as { hostCalls: unknown[] }).hostCalls = calls;
     globalThis.kestrovaHost = {
       invoke: async (channel, method, args) => {
+        // Only the link opener's calls: the home talks to other channels as it starts.
+        if (channel !== 'kestrova/links') throw { code: 'notImplemented' };
         calls.push({ channel, method, args });
-        if (channel === 'kestrova/links') return false;
-        throw { code: 'notImplemented' };
+        return false;
       },
       setCallHandler: () => undefined,
     };

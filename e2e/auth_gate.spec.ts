@@ -87,9 +87,12 @@ test('an evicted session at start leads to login with the message, never the hom
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
+  // The home's own first requests are done before the session ends on the server.
+  await page.waitForLoadState('networkidle');
   backend.state.auth.stageEnabled = false;
   backend.state.auth.expireAccessTokens();
   backend.state.auth.evict(DEMO_PHONE, EVICTED);
+  backend.clearRequests();
 
   await watchForHome(page);
   await page.reload();

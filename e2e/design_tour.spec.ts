@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { addDesignSamples } from '../server/state/design_samples';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 const tourCard = (page: Page) => page.getByTestId('tour-card');
 const title = (page: Page) => tourCard(page).getByRole('heading');
 const counter = (page: Page) => page.getByTestId('tour-counter');

@@ -10,7 +10,7 @@ import { appDist, pagesDist } from './out_dirs';
  * same backend, so a page's API calls reach the test's backend.
  */
 export const test = base.extend<
-  { backend: BackendControl },
+  { backend: BackendControl; keepTours: boolean },
   { server: RunningServer; pagesURL: string }
 >({
   server: [
@@ -24,6 +24,17 @@ export const test = base.extend<
   ],
   pagesURL: [async ({ server }, use) => use(`${server.url}/e2e/pages`), { scope: 'worker' }],
   baseURL: async ({ server }, use) => use(server.url),
+  // A first-run tour can come up over any page of a fresh device; tests put it away when it
+  // stands in their way, unless they test the tours themselves (`test.use({ keepTours: true })`).
+  keepTours: [false, { option: true }],
+  page: async ({ page, keepTours }, use) => {
+    if (!keepTours) {
+      await page.addLocatorHandler(page.getByTestId('tour-card'), async () => {
+        await page.getByTestId('tour-skip').click();
+      });
+    }
+    await use(page);
+  },
   backend: [
     async ({ server }, use) => {
       server.backend.control.reset();

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 /** Opens the home of the staged demo craftsman and puts the first-run tour away. */
 async function openHome(page: Page) {
   await page.goto('/');

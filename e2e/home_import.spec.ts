@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 const DXF_PATH = 'e2e/fixtures/card_wallet.dxf';
 const DXF = readFileSync(DXF_PATH);
 

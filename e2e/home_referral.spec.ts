@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 const FRIEND = '09121111111';
 
 function addFriend(backend: BackendControl, code: string) {

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 const COPIED = 'لینک دعوت کپی شد؛ آن را برای دوستانتان بفرستید.';
 
 /** Opens the home of the staged demo craftsman, then the invitations from its button. */

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 const DEMO_PHONE = '09120000000';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',

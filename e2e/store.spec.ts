@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 /** Opens the home of the staged demo craftsman, then the store from its button. */
 async function openStore(page: Page) {
   await page.goto('/');

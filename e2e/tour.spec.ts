@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 const card = (page: Page) => page.getByTestId('tour-card');
 
 async function box(locator: Locator) {

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
+// These tests meet the first-run tours themselves.
+test.use({ keepTours: true });
+
 const VERIFIED = 'پرداخت تأیید شد و موجودی حساب بهروز شد.';
 const STILL_OPEN = 'پرداخت قبلی هنوز تأیید نشده است؛ برای بررسی دوباره، موجودی را تازهسازی کنید.';
 const NOT_PAID = 'پرداخت تأیید نشد؛ مبلغی به کیف پول اضافه نشده است.';
