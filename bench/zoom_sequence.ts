@@ -160,6 +160,8 @@ async function measure(
   });
   await page.goto(`${url}/?segments=${segments}&w=${view.width}&h=${view.height}`);
   await settled(page);
+  // The garbage of generating the pattern in the page is collected before the sequence.
+  await page.evaluate(() => (window as never as { gc(): void }).gc());
   const firstFrame = await page.evaluate(() => window.zoomBench.frames[0]!);
   first.push(`${segments / 1000}k in ${view.name}: ${firstFrame.ms.toFixed(0)} ms`);
   let standInsSeen = 0;
@@ -195,7 +197,12 @@ export async function runZoomSequence(): Promise<string> {
   const server = await startServer({ app: 'static', distDir: work });
   const browser = await chromium.launch({
     executablePath: (findChromium as () => string | null)() ?? undefined,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--js-flags=--expose-gc',
+    ],
   });
   const rows: string[] = [];
   const first: string[] = [];
@@ -235,8 +242,8 @@ the last one scaled. Exact pictures of slow frames are painted by the view's wor
 worker" counts them with the median time the worker took. "Longest task" is the longest task of
 the main thread during the step, from a long-task observer (which reports tasks over 50 ms only;
 "none" means none did). "Until exact" is the time from the step's last input until the exact
-picture was on screen. The first picture of each pattern, before the sequence (its paths built
-and painted), took ${first.join(', ')} on the main thread.
+picture was on screen. Before the sequence the page collects the garbage of generating the
+pattern. The first picture of each pattern, before the sequence (its paths built and painted), took ${first.join(', ')} on the main thread.
 
 | view | pattern | step | frames | exact | stand-ins | frame time p50 / p95 / max (ms) | longest task (ms) | from the worker | until exact (ms) |
 |---|---|---|---|---|---|---|---|---|---|

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pattern } from './pattern';
-import { decodePattern, encodePattern, transferables } from './pattern_transfer';
+import { decodePattern, encodePattern, PatternEncoder, transferables } from './pattern_transfer';
 
 const point = (x: number, y: number) => ({ x, y });
 const json = {
@@ -76,5 +76,22 @@ describe('pattern transfer', () => {
     const copy = structuredClone(t, { transfer: transferables(t) });
     expect(t.segments.byteLength).toBe(0);
     expect(geometry(decodePattern(copy))).toEqual(geometry(Pattern.fromJson(json)));
+  });
+});
+
+describe('PatternEncoder', () => {
+  it('gives the same transfer a part at a time', () => {
+    const contours = Array.from({ length: 600 }, (_, i) => ({
+      ...json.contours[i % 3]!,
+      layer: `layer ${i % 7}`,
+    }));
+    const pattern = Pattern.fromJson({ ...json, contours });
+    const encoder = new PatternEncoder(pattern);
+    let steps = 0;
+    let t = encoder.step(0);
+    for (; t === null; steps++) t = encoder.step(0);
+    expect(steps).toBe(2); // 256 contours a step
+    expect(t).toEqual(encodePattern(pattern));
+    expect(geometry(decodePattern(t))).toEqual(geometry(pattern));
   });
 });

@@ -34,54 +34,92 @@ const orNaN = (v: number | null) => (v === null ? NaN : v);
 const orNull = (v: number) => (Number.isNaN(v) ? null : v);
 
 export function encodePattern(pattern: Pattern): PatternTransfer {
-  const contours = pattern.contours;
-  let count = 0;
-  for (const c of contours) count += c.segments.length;
-  const layers: string[] = [];
-  const layerIndex = new Map<string, number>();
-  const layerOf = new Uint32Array(contours.length);
-  const flags = new Uint8Array(contours.length);
-  const lengths = new Float64Array(contours.length);
-  const firstSegment = new Uint32Array(contours.length + 1);
-  const segments = new Float64Array(SEGMENT_STRIDE * count);
-  let s = 0;
-  contours.forEach((c, i) => {
-    let layer = layerIndex.get(c.layer);
-    if (layer === undefined) {
-      layer = layers.length;
-      layers.push(c.layer);
-      layerIndex.set(c.layer, layer);
+  const encoder = new PatternEncoder(pattern);
+  let done: PatternTransfer | null = null;
+  while (done === null) done = encoder.step(Infinity);
+  return done;
+}
+
+/**
+ * Encodes a pattern a part at a time, so that a large one does not hold the thread for long:
+ * each `step` encodes contours until its time is up and gives the result once all are done.
+ */
+export class PatternEncoder {
+  private readonly pattern: Pattern;
+  private readonly layers: string[] = [];
+  private readonly layerIndex = new Map<string, number>();
+  private readonly layerOf: Uint32Array;
+  private readonly flags: Uint8Array;
+  private readonly lengths: Float64Array;
+  private readonly firstSegment: Uint32Array;
+  private readonly segments: Float64Array;
+  private next = 0;
+  private s = 0;
+
+  constructor(pattern: Pattern) {
+    this.pattern = pattern;
+    const contours = pattern.contours;
+    let count = 0;
+    for (let i = 0; i < contours.length; i++) count += contours[i]!.segments.length;
+    this.layerOf = new Uint32Array(contours.length);
+    this.flags = new Uint8Array(contours.length);
+    this.lengths = new Float64Array(contours.length);
+    this.firstSegment = new Uint32Array(contours.length + 1);
+    this.segments = new Float64Array(SEGMENT_STRIDE * count);
+  }
+
+  /** Encodes for about `ms` milliseconds; the transfer once every contour is encoded. */
+  step(ms: number): PatternTransfer | null {
+    const until = performance.now() + ms;
+    const contours = this.pattern.contours;
+    const e = this.segments;
+    while (this.next < contours.length) {
+      // The clock is read every 256 contours.
+      const end = Math.min(contours.length, this.next + 256);
+      for (let i = this.next; i < end; i++) {
+        const c = contours[i]!;
+        let layer = this.layerIndex.get(c.layer);
+        if (layer === undefined) {
+          layer = this.layers.length;
+          this.layers.push(c.layer);
+          this.layerIndex.set(c.layer, layer);
+        }
+        this.layerOf[i] = layer;
+        this.flags[i] = (c.closed ? 1 : 0) | (c.counterClockwise ? 2 : 0);
+        this.lengths[i] = c.lengthMm;
+        this.firstSegment[i] = this.s;
+        const segments = c.segments;
+        for (let k = 0; k < segments.length; k++) {
+          const g = segments[k]!;
+          const o = SEGMENT_STRIDE * this.s++;
+          e[o] = g.isArc ? 1 : 0;
+          e[o + 1] = g.start.x;
+          e[o + 2] = g.start.y;
+          e[o + 3] = g.end.x;
+          e[o + 4] = g.end.y;
+          e[o + 5] = g.center === null ? NaN : g.center.x;
+          e[o + 6] = g.center === null ? NaN : g.center.y;
+          e[o + 7] = orNaN(g.radiusMm);
+          e[o + 8] = orNaN(g.startAngleDeg);
+          e[o + 9] = orNaN(g.sweepDeg);
+        }
+      }
+      this.next = end;
+      if (this.next < contours.length && performance.now() >= until) return null;
     }
-    layerOf[i] = layer;
-    flags[i] = (c.closed ? 1 : 0) | (c.counterClockwise ? 2 : 0);
-    lengths[i] = c.lengthMm;
-    firstSegment[i] = s;
-    for (const g of c.segments) {
-      const o = SEGMENT_STRIDE * s++;
-      segments[o] = g.isArc ? 1 : 0;
-      segments[o + 1] = g.start.x;
-      segments[o + 2] = g.start.y;
-      segments[o + 3] = g.end.x;
-      segments[o + 4] = g.end.y;
-      segments[o + 5] = g.center === null ? NaN : g.center.x;
-      segments[o + 6] = g.center === null ? NaN : g.center.y;
-      segments[o + 7] = orNaN(g.radiusMm);
-      segments[o + 8] = orNaN(g.startAngleDeg);
-      segments[o + 9] = orNaN(g.sweepDeg);
-    }
-  });
-  firstSegment[contours.length] = s;
-  const b = pattern.boundingBox;
-  return {
-    shapeType: pattern.shapeType,
-    box: Float64Array.of(b.minX, b.minY, b.maxX, b.maxY, b.widthMm, b.heightMm),
-    layers,
-    layerOf,
-    flags,
-    lengths,
-    firstSegment,
-    segments,
-  };
+    this.firstSegment[contours.length] = this.s;
+    const b = this.pattern.boundingBox;
+    return {
+      shapeType: this.pattern.shapeType,
+      box: Float64Array.of(b.minX, b.minY, b.maxX, b.maxY, b.widthMm, b.heightMm),
+      layers: this.layers,
+      layerOf: this.layerOf,
+      flags: this.flags,
+      lengths: this.lengths,
+      firstSegment: this.firstSegment,
+      segments: this.segments,
+    };
+  }
 }
 
 /** The buffers to transfer with a `PatternTransfer`. */

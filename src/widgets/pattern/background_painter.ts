@@ -1,5 +1,5 @@
 import type { Pattern } from '../../core/models/pattern';
-import { encodePattern, transferables } from '../../core/models/pattern_transfer';
+import { PatternEncoder, transferables } from '../../core/models/pattern_transfer';
 import type { PaintWorkerReply, PaintWorkerRequest } from './pattern_paint_protocol';
 
 /** One frame of a view's drawing to paint, in device pixels (see `PaintJobSpec`). */
@@ -19,22 +19,40 @@ export type BackgroundDone = (image: ImageBitmap | null, ms: number) => void;
 
 /** Paints the drawing of pattern views away from the main thread. */
 export interface BackgroundPainter {
+  /** Hands `pattern` to the painter ahead of its first job. */
+  prepare(pattern: Pattern): void;
   /** Paints `job`; `done` follows once, unless the painter is disposed first. */
   paint(job: BackgroundJob, done: BackgroundDone): void;
   /** Forgets the view's jobs and pattern. */
   dispose(): void;
 }
 
+/** A pattern on its way to the worker, and the messages that must follow it. */
+interface Sending {
+  readonly encoder: PatternEncoder;
+  readonly after: PaintWorkerRequest[];
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+function removeForget(messages: PaintWorkerRequest[], id: number): void {
+  const i = messages.findIndex((m) => m.type === 'forget' && m.id === id);
+  if (i >= 0) messages.splice(i, 1);
+}
+
+/** How long one part of encoding a pattern for the worker may hold the main thread. */
+const ENCODE_SLICE_MS = 4;
+
 /**
  * The one worker that paints for every pattern view, made when the first view needs it and
- * ended when the last one is disposed. Each pattern is sent to it once, as flat arrays, while
- * some view paints it.
+ * ended when the last one is disposed. Each pattern is sent to it once, as flat arrays encoded
+ * a few milliseconds at a time, while some view paints it; jobs for it wait until it is there.
  */
 class PaintWorkerHost {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly patternIds = new WeakMap<Pattern, number>();
   private readonly patternUsers = new Map<number, number>();
+  private readonly sending = new Map<number, Sending>();
   private readonly jobs = new Map<number, BackgroundDone>();
   private clients = 0;
   private broken = false;
@@ -52,6 +70,8 @@ class PaintWorkerHost {
     if (this.clients > 0 || this.worker === null) return;
     this.worker.terminate();
     this.worker = null;
+    for (const s of this.sending.values()) if (s.timer !== null) clearTimeout(s.timer);
+    this.sending.clear();
     this.jobs.clear();
     this.patternUsers.clear();
   }
@@ -65,8 +85,9 @@ class PaintWorkerHost {
     }
     const users = this.patternUsers.get(id) ?? 0;
     if (users === 0) {
-      const data = encodePattern(pattern);
-      this.send({ type: 'pattern', id, pattern: data }, transferables(data));
+      const sending = this.sending.get(id);
+      if (sending === undefined) this.startSending(id, pattern);
+      else removeForget(sending.after, id);
     }
     this.patternUsers.set(id, users + 1);
     return id;
@@ -79,14 +100,14 @@ class PaintWorkerHost {
       return;
     }
     this.patternUsers.delete(id);
-    if (this.worker !== null) this.send({ type: 'forget', id });
+    this.post(id, { type: 'forget', id });
   }
 
   paint(patternId: number, job: BackgroundJob, done: BackgroundDone): number {
     const id = this.nextId++;
     this.jobs.set(id, done);
     const { pixelsPerMm, originX, originY, width, height, scaleX, scaleY } = job;
-    this.send({
+    this.post(patternId, {
       type: 'paint',
       id,
       job: { patternId, pixelsPerMm, originX, originY, width, height, scaleX, scaleY },
@@ -96,6 +117,31 @@ class PaintWorkerHost {
 
   cancel(id: number): void {
     this.jobs.delete(id);
+  }
+
+  private startSending(id: number, pattern: Pattern): void {
+    const sending: Sending = { encoder: new PatternEncoder(pattern), after: [], timer: null };
+    this.sending.set(id, sending);
+    const slice = () => {
+      sending.timer = null;
+      if (this.sending.get(id) !== sending) return;
+      const data = sending.encoder.step(ENCODE_SLICE_MS);
+      if (data === null) {
+        sending.timer = setTimeout(slice, 0);
+        return;
+      }
+      this.sending.delete(id);
+      this.send({ type: 'pattern', id, pattern: data }, transferables(data));
+      for (const message of sending.after) this.send(message);
+    };
+    slice();
+  }
+
+  /** Sends a message about pattern `id` once the pattern is in the worker. */
+  private post(id: number, message: PaintWorkerRequest): void {
+    const sending = this.sending.get(id);
+    if (sending === undefined) this.send(message);
+    else sending.after.push(message);
   }
 
   private send(message: PaintWorkerRequest, transfer: Transferable[] = []): void {
@@ -153,17 +199,20 @@ class WorkerBackgroundPainter implements BackgroundPainter {
     shared.attach();
   }
 
+  prepare(pattern: Pattern): void {
+    if (this.disposed || !this.host.usable || pattern === this.pattern) return;
+    if (this.pattern !== null) this.host.release(this.patternId);
+    this.patternId = this.host.use(pattern);
+    this.pattern = pattern;
+  }
+
   paint(job: BackgroundJob, done: BackgroundDone): void {
     if (this.disposed) return;
     if (!this.host.usable) {
       done(null, 0);
       return;
     }
-    if (job.pattern !== this.pattern) {
-      if (this.pattern !== null) this.host.release(this.patternId);
-      this.patternId = this.host.use(job.pattern);
-      this.pattern = job.pattern;
-    }
+    this.prepare(job.pattern);
     const id = this.host.paint(this.patternId, job, (image, ms) => {
       this.pending.delete(id);
       if (this.disposed) image?.close();

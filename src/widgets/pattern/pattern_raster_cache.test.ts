@@ -126,11 +126,11 @@ describe('PatternRasterCache', () => {
 
     // Another scale asked for since: the picture is not taken.
     frame(painterAt(4, 10, 90), true);
-    expect(cache.accept(job, picture, 5)).toBe(false);
+    expect(cache.accept(job, picture)).toBe(false);
 
     // The same scale, panned since: taken, and the next frame shifts it.
     frame(painterAt(3, 14, 90), true);
-    expect(cache.accept(job, picture, 5)).toBe(true);
+    expect(cache.accept(job, picture)).toBe(true);
     expect(cache.exactShown).toBe(true);
     expect(surfaces[0]!.named('drawImage').at(-1)!.args).toEqual([picture, 0, 0]);
     const next = frame(painterAt(3, 14, 90), true);

@@ -180,11 +180,12 @@ export class PatternRasterCache {
   }
 
   /**
-   * A full picture of `frame` made elsewhere, which took `ms`. It becomes the cached frame
-   * when it still fits the frame last asked for (the same pattern, surface and scale; a pan
-   * since then is shifted on the next frame), and is dropped otherwise. Whether it was taken.
+   * A full picture of `frame` made elsewhere. It becomes the cached frame when it still fits
+   * the frame last asked for (the same pattern, surface and scale; a pan since then is shifted
+   * on the next frame), and is dropped otherwise. Whether it was taken. Its time elsewhere
+   * says nothing of a paint here, so it does not count towards `expectedMs`.
    */
-  accept(frame: Snapshot, image: CanvasImageSource, ms: number): boolean {
+  accept(frame: Snapshot, image: CanvasImageSource): boolean {
     const w = this.wanted;
     const fits =
       w !== null &&
@@ -199,7 +200,6 @@ export class PatternRasterCache {
     s.ctx.setTransform(1, 0, 0, 1, 0, 0);
     s.ctx.clearRect(0, 0, frame.width, frame.height);
     s.ctx.drawImage(image, 0, 0);
-    this.timed(frame, ms);
     this.shown = frame;
     return true;
   }

@@ -140,6 +140,7 @@ describe('PatternViewFrames', () => {
   function heldBackground() {
     const jobs: { job: BackgroundJob; done: BackgroundDone }[] = [];
     const painter: BackgroundPainter = {
+      prepare: vi.fn(),
       paint: (job, done) => void jobs.push({ job, done }),
       dispose: vi.fn(),
     };
@@ -258,6 +259,8 @@ describe('PatternViewFrames', () => {
     clock.frame();
     offscreen();
     calls(drawing);
+    // A slow pattern goes to the background painter before the first zoom needs it.
+    expect(painter.prepare).toHaveBeenCalledWith(pattern);
 
     controller.wheel({ dx: 50, dy: 50 }, -1);
     clock.frame();

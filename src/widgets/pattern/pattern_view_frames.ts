@@ -204,6 +204,10 @@ export class PatternViewFrames {
       kind = this.raster.paintDrawing(ctx, painter, size, { standIn });
       this.shownDrawing = painter;
       if (kind === 'scaled') this.paintExactly();
+      // A pattern that paints slowly is handed to the background painter before its first zoom.
+      if (kind === 'full' && (this.raster.expectedMs(painter, size) ?? 0) >= EXACT_BUDGET_MS / 2) {
+        this.background?.prepare(s.pattern);
+      }
     }
     const overlayCtx = this.prepare(this.overlay);
     if (overlayCtx !== null || this.shownOverlay?.shouldRepaintOverlay(painter) !== false) {
@@ -259,7 +263,7 @@ export class PatternViewFrames {
         this.settleLater();
         return;
       }
-      const taken = this.raster.accept(job, image, ms);
+      const taken = this.raster.accept(job, image);
       image.close();
       if (taken) {
         this.drawingDue = true;
