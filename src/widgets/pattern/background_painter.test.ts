@@ -106,8 +106,9 @@ describe('createBackgroundPainter', () => {
     view.prepare(small);
     vi.runAllTimers();
     // The small one goes at once; the large one, still in parts, is forgotten after it.
-    const sent = FakeWorker.last!.sent.map((m) => [m.type, m.id]);
-    const [[, smallId], [, largeId]] = sent;
+    const sent = FakeWorker.last!.sent.map((m) => [m.type, m.id] as const);
+    const smallId = sent[0]![1];
+    const largeId = sent[1]![1];
     expect(sent).toEqual([
       ['pattern', smallId],
       ['pattern', largeId],
