@@ -5,11 +5,13 @@ import { runHomeSearch } from './home_search';
 import { runPainting } from './painting';
 import { runReading } from './reading';
 import { runSnapping } from './snapping';
+import { runZoomSequence } from './zoom_sequence';
 
 const benchmarks: [string, () => Promise<string>][] = [
   ['first load', runFirstLoad],
   ['home search', runHomeSearch],
   ['painting', runPainting],
+  ['zoom sequence', runZoomSequence],
   ['snapping', runSnapping],
   ['reading', runReading],
 ];
