@@ -13,7 +13,7 @@ import { ticketStatusFa } from '../../core/models/ticket_labels';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { NewTicketScreen } from './new_ticket_screen';
-import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { SupportPage } from './support_page';
 import { SupportProblem } from './support_problem';
 import { TicketScreen } from './ticket_screen';
