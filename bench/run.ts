@@ -2,6 +2,7 @@
 import { writeFile } from 'node:fs/promises';
 import { runFirstLoad } from './first_load';
 import { runHomeSearch } from './home_search';
+import { runMap } from './map';
 import { runPainting } from './painting';
 import { runReading } from './reading';
 import { runSnapping } from './snapping';
@@ -14,6 +15,7 @@ const benchmarks: [string, () => Promise<string>][] = [
   ['zoom sequence', runZoomSequence],
   ['snapping', runSnapping],
   ['reading', runReading],
+  ['map', runMap],
 ];
 
 const only = process.argv[2];

@@ -152,3 +152,64 @@ for (const olderFirst of [true, false]) {
     }
   });
 }
+
+test('the map searches its area 300 ms after it settles: once after opening, once after a drag', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.goto(`${pagesURL}/workshops.html`);
+  const searches = () => backend.requests({ method: 'GET', path: '/workshops/map' });
+  // Opening searches at once, before the map has reported its area.
+  await expect.poll(() => searches().length).toBe(1);
+  expect(searches()[0]!.query).toEqual({ q: '', city: '', page: '1', pageSize: '30' });
+
+  await page.clock.runFor(300);
+  await expect.poll(() => searches().length).toBe(2);
+  const first = searches()[1]!.query;
+  expect(Object.keys(first)).toEqual([
+    'q',
+    'city',
+    'page',
+    'pageSize',
+    'south',
+    'north',
+    'west',
+    'east',
+  ]);
+
+  const surface = (await page.getByTestId('map-surface').boundingBox())!;
+  // From the empty south-west corner, away from the markers.
+  const x = surface.x + 60;
+  const y = surface.y + surface.height - 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 150, y, { steps: 6 });
+  await page.mouse.up();
+  await page.clock.runFor(299);
+  expect(searches()).toHaveLength(2);
+  const answered = page.waitForResponse((r) => r.url().includes('/workshops/map?'));
+  await page.clock.runFor(1);
+  const answer = (await (await answered).json()) as { totalCount: number };
+  expect(searches()).toHaveLength(3);
+  const moved = searches()[2]!.query;
+  // Dragged to the right: the area lies further west, at the same zoom.
+  expect(Number(moved.west)).toBeLessThan(Number(first.west));
+  expect(Number(moved.east) - Number(moved.west)).toBeCloseTo(
+    Number(first.east) - Number(first.west),
+    6,
+  );
+  await expect(paging(page)).toContainText(`صفحه 1 — ${answer.totalCount} کارگاه`);
+
+  // Pressing a crowded marker zooms in on it until its workshops part; a label opens the profile.
+  const labels = page.getByTestId('map-label').filter({ visible: true });
+  for (let i = 0; i < 10 && (await labels.count()) === 0; i++) {
+    await page.getByTestId('map-marker').filter({ visible: true }).first().click();
+  }
+  const label = labels.first();
+  const name = (await label.textContent())!;
+  await label.click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+});

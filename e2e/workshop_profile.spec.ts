@@ -142,6 +142,7 @@ test("the owner's view: numbers without a request and replies to reviews", async
   await expect(page.getByRole('button', { name: 'ارسال استعلام / تیکت کارگاه' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ثبت / ویرایش نظر من' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'گزارش نمایه' })).toBeVisible();
+  await expect(page.getByTestId('workshop-rating')).toHaveText('امتیاز: 5 از ۵ — 1 نظر');
 
   await page.getByRole('button', { name: 'دریافت شمارههای تأییدشده' }).click();
   await expect(page.getByTestId('workshop-phone')).toHaveText(w.profile.phones);
@@ -155,6 +156,15 @@ test("the owner's view: numbers without a request and replies to reviews", async
   expect(
     backend.requests({ method: 'POST', path: `/workshops/me/reviews/${reviewId}/reply` })[0]?.body,
   ).toEqual({ body: 'ممنون از شما' });
+
+  // The owner's edit button opens the editor; the profile loads again when it closes.
+  const loads = () => backend.requests({ method: 'GET', path: `/workshops/${w.id}` }).length;
+  const before = loads();
+  await page.getByTestId('edit-own-workshop').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('ویرایش نمایه کارگاه');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect.poll(loads).toBe(before + 1);
 });
 
 test('a failed first load offers a retry; reports send the typed reason or nothing', async ({
@@ -222,7 +232,7 @@ test.describe('on a touch screen', () => {
     const box = (await page.getByTestId('profile-list').boundingBox())!;
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number | null) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === null ? [] : [{ x, y }],

@@ -53,7 +53,50 @@ export function encodePng(
 
 const cache = new Map<string, Buffer>();
 
-/** A plain map tile: a cream ground with a grid whose shade follows the tile's place. */
+// A 3 × 5 pixel font for the tile's coordinates: each row of a glyph is three bits, left first.
+const GLYPHS: Record<string, number[]> = {
+  '0': [7, 5, 5, 5, 7],
+  '1': [2, 6, 2, 2, 7],
+  '2': [7, 1, 7, 4, 7],
+  '3': [7, 1, 3, 1, 7],
+  '4': [5, 5, 7, 1, 1],
+  '5': [7, 4, 7, 1, 7],
+  '6': [7, 4, 7, 5, 7],
+  '7': [7, 1, 2, 2, 2],
+  '8': [7, 5, 7, 5, 7],
+  '9': [7, 5, 7, 1, 7],
+  '/': [1, 1, 2, 4, 4],
+};
+const GLYPH_SCALE = 4;
+
+/** Writes `text` in dark pixels, centred on the tile. */
+function drawLabel(rgb: Uint8Array, size: number, text: string): void {
+  const advance = 4 * GLYPH_SCALE;
+  const left = Math.floor((size - (text.length * advance - GLYPH_SCALE)) / 2);
+  const top = Math.floor((size - 5 * GLYPH_SCALE) / 2);
+  [...text].forEach((ch, n) => {
+    const rows = GLYPHS[ch];
+    if (!rows) return;
+    for (let row = 0; row < 5; row++) {
+      for (let col = 0; col < 3; col++) {
+        if (!((rows[row]! >> (2 - col)) & 1)) continue;
+        for (let dy = 0; dy < GLYPH_SCALE; dy++) {
+          for (let dx = 0; dx < GLYPH_SCALE; dx++) {
+            const x = left + n * advance + col * GLYPH_SCALE + dx;
+            const y = top + row * GLYPH_SCALE + dy;
+            if (x < 0 || x >= size || y < 0 || y >= size) continue;
+            const i = (y * size + x) * 3;
+            rgb[i] = 120;
+            rgb[i + 1] = 96;
+            rgb[i + 2] = 74;
+          }
+        }
+      }
+    }
+  });
+}
+
+/** A plain map tile: a cream ground with a grid whose shade follows the tile's place, and "z/x/y". */
 export function mapTile(z: number, x: number, y: number): Buffer {
   const key = `${z}/${x}/${y}`;
   const hit = cache.get(key);
@@ -71,6 +114,7 @@ export function mapTile(z: number, x: number, y: number): Buffer {
       rgb[i + 2] = edge ? 166 : line ? 200 : 228 - shade;
     }
   }
+  drawLabel(rgb, size, key);
   const png = encodePng(size, size, rgb);
   if (cache.size < 512) cache.set(key, png);
   return png;

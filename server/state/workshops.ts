@@ -1,3 +1,5 @@
+import { sampleVideo } from '../routes/workshops/sample_video';
+import { encodePng } from '../tiles';
 import { DEMO_PHONE } from './auth';
 
 export type ContactStatus = 'pending' | 'approved' | 'declined' | 'revoked';
@@ -146,6 +148,9 @@ const NAMES = [
 const PEOPLE = ['مریم کاظمی', 'رضا احمدی', 'سارا موسوی', 'علی رضایی', 'نرگس صادقی', 'حمید نوری'];
 
 const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The demo portfolio's files, made once. */
+let sampleFiles: { belt: Buffer; bag: Buffer; video: Buffer } | undefined;
 
 /** Workshops with their reviews, contact requests, inquiries, reports and media. */
 export class WorkshopsState {
@@ -308,6 +313,15 @@ export class WorkshopsState {
     this._inquiry(mine.id, '09170000005', PEOPLE[4]!, 'open', [
       ['09170000005', 'آیا کلاس آموزشی هم دارید؟', base + 7_200_000],
     ]);
+    const fixtures = (sampleFiles ??= {
+      belt: samplePicture(120, 60, 30),
+      bag: samplePicture(150, 90, 50),
+      video: sampleVideo(),
+    });
+    this.addMedia(first, 'image', 'کمربند دستدوز', fixtures.belt, 'belt.png');
+    this.addMedia(mine.id, 'image', 'کیف دستی چرم گاوی', fixtures.bag, 'bag.png');
+    this.addMedia(mine.id, 'video', 'مراحل دوخت', fixtures.video, 'stitching.mp4');
+
     this._inquiry(mine.id, '09170000006', PEOPLE[5]!, 'closed', [
       ['09170000006', 'سفارش من آماده است؟', base + 10_800_000],
       [DEMO_PHONE, 'بله، تحویل داده شد.', base + 14_400_000],
@@ -400,6 +414,139 @@ export class WorkshopsState {
     return found;
   }
 
+  /** A media item whose content has arrived, placed after the workshop's others. */
+  addMedia(
+    workshopId: string,
+    kind: MediaKind,
+    caption: string | null,
+    content: Buffer,
+    fileName: string,
+  ): MediaRecord {
+    const record: MediaRecord = {
+      id: this.nextId('media'),
+      workshopId,
+      kind,
+      caption,
+      status: 'ready',
+      order: this.mediaOf(workshopId).reduce((max, m) => Math.max(max, m.order), 0) + 1,
+      revision: 1,
+      replaceId: null,
+      fileName,
+      content,
+    };
+    this.media.set(record.id, record);
+    return record;
+  }
+
+  /**
+   * Saves an editor's profile body; gives the failures, or none when it was saved. New addresses
+   * get ids; the Instagram handle becomes the profile link.
+   */
+  applyProfile(w: WorkshopRecord, body: Record<string, unknown>): string[] {
+    const failures: string[] = [];
+    const text = (key: string, max: number): string | null => {
+      const v = body[key];
+      if (v === null || v === undefined) return null;
+      if (typeof v !== 'string' || v.length > max) {
+        failures.push(`${key} معتبر نیست.`);
+        return null;
+      }
+      return v;
+    };
+    const managerName = text('managerName', 120);
+    const name = text('name', 120);
+    const activity = text('activity', 500);
+    const biography = text('biography', 4000);
+    const customTrade = text('customTrade', 60)?.trim() || null;
+    const handle = text('instagramUrl', 60)?.trim() ?? '';
+    if (handle !== '' && !/^[A-Za-z0-9._]{1,30}$/.test(handle)) {
+      failures.push('آیدی اینستاگرام معتبر نیست.');
+    }
+    const website = text('websiteUrl', 300)?.trim() ?? '';
+    if (website !== '' && !/^https?:\/\/[^\s/]+/.test(website)) {
+      failures.push('نشانی وبسایت باید با http:// یا https:// شروع شود.');
+    }
+    const years = body.experienceYears;
+    if (
+      years !== null &&
+      years !== undefined &&
+      !(Number.isInteger(years) && (years as number) >= 0 && (years as number) <= 80)
+    ) {
+      failures.push('سابقه کار باید عددی از ۰ تا ۸۰ باشد.');
+    }
+    const tradeId = body.tradeId;
+    if (
+      tradeId !== null &&
+      tradeId !== undefined &&
+      !(typeof tradeId === 'string' && this.trades.has(tradeId))
+    ) {
+      failures.push('صنف انتخابشده پیدا نشد.');
+    }
+    const phones = Array.isArray(body.phones) ? body.phones : [];
+    if (
+      phones.length > 3 ||
+      !phones.every((p) => typeof p === 'string' && /^\+?[0-9]{4,15}$/.test(p))
+    ) {
+      failures.push('شماره تماس باید فقط رقم باشد؛ حداکثر سه شماره.');
+    }
+    const addresses = Array.isArray(body.addresses) ? body.addresses : [];
+    if (addresses.length > w.addressAllowance) {
+      failures.push(`حداکثر ${w.addressAllowance} نشانی مجاز است.`);
+    }
+    const stored: WorkshopAddress[] = [];
+    for (const a of addresses as Record<string, unknown>[]) {
+      const lat = a?.latitude;
+      const lng = a?.longitude;
+      const coordinate = (v: unknown, limit: number) =>
+        v === null || v === undefined
+          ? null
+          : typeof v === 'number' && Math.abs(v) <= limit
+            ? v
+            : Number.NaN;
+      const latitude = coordinate(lat, 90);
+      const longitude = coordinate(lng, 180);
+      if (Number.isNaN(latitude) || Number.isNaN(longitude)) {
+        failures.push('مختصات نشانی معتبر نیست.');
+        continue;
+      }
+      const old = w.profile.addresses.find((o) => o.id === a.id);
+      stored.push({
+        id: old?.id ?? this.nextId('address'),
+        city: typeof a.city === 'string' ? a.city : '',
+        details: typeof a.details === 'string' ? a.details : '',
+        latitude,
+        longitude,
+        pinConfirmed: a.pinConfirmed === true,
+      });
+    }
+    if (failures.length > 0) return failures;
+    w.profile = {
+      managerName,
+      name,
+      customTrade,
+      tradeId: customTrade !== null ? null : ((tradeId as string | null | undefined) ?? null),
+      activity,
+      experienceYears: (years as number | null | undefined) ?? null,
+      biography,
+      instagramUrl: handle === '' ? null : `https://instagram.com/${handle}`,
+      websiteUrl: website === '' ? null : website,
+      phones: phones as string[],
+      addresses: stored,
+    };
+    return [];
+  }
+
+  /** Publishes a workshop or stops it; gives why it cannot, or null. The fee is taken once. */
+  setPublished(w: WorkshopRecord, published: boolean): string | null {
+    if (published) {
+      if (w.suspended) return 'این نمایه تعلیق شده است و منتشر نمیشود.';
+      if ((w.profile.name ?? '').trim() === '') return 'برای انتشار، نام کارگاه را وارد کنید.';
+      w.registrationPaid = true;
+    }
+    w.published = published;
+    return null;
+  }
+
   /** A new, empty workshop of an owner. */
   create(ownerPhone: string): WorkshopRecord {
     return this._add({ ownerPhone, published: false, profile: emptyProfile() });
@@ -483,6 +630,23 @@ export class WorkshopsState {
       at: last[2],
     });
   }
+}
+
+/** A small picture for the demo portfolio: a warm gradient of 320 × 200 pixels. */
+export function samplePicture(r: number, g: number, b: number): Buffer {
+  const width = 320;
+  const height = 200;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      const shade = Math.round((x / width) * 60 + (y / height) * 40);
+      rgb[i] = Math.min(255, r + shade);
+      rgb[i + 1] = Math.min(255, g + shade);
+      rgb[i + 2] = Math.min(255, b + shade);
+    }
+  }
+  return encodePng(width, height, rgb);
 }
 
 function defaultLimits(): MediaLimits {

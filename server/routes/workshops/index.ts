@@ -2,6 +2,8 @@ import type { BackendContext } from '../../context';
 import { registerContactRoutes } from './contacts';
 import { registerDirectoryRoutes } from './directory';
 import { registerInquiryRoutes } from './inquiries';
+import { registerMediaRoutes } from './media';
+import { registerOwnedRoutes } from './owned';
 import { registerProfileRoutes } from './profile';
 import { registerReportRoutes } from './reports';
 import { registerReviewRoutes } from './reviews';
@@ -13,6 +15,8 @@ import { registerReviewRoutes } from './reviews';
 export function registerWorkshopsArea(context: BackendContext): void {
   registerDirectoryRoutes(context);
   registerReportRoutes(context);
+  registerOwnedRoutes(context);
+  registerMediaRoutes(context);
   registerInquiryRoutes(context);
   registerContactRoutes(context);
   registerReviewRoutes(context);

@@ -7,6 +7,7 @@ import {
   OwnedWorkshop,
   WorkshopContact,
   WorkshopDetail,
+  WorkshopDocument,
   WorkshopListItem,
   WorkshopReview,
   WorkshopTrade,
@@ -261,5 +262,45 @@ export class WorkshopsApi {
   /** Creates an empty workshop of the caller's; gives its id. */
   async createWorkshop(): Promise<string> {
     return reqString(await this.post('/owned', {}), 'id');
+  }
+
+  // One workshop's own document and media, on a client scoped to it.
+
+  async document(): Promise<WorkshopDocument> {
+    return WorkshopDocument.fromJson(await this.get('/me'));
+  }
+
+  async saveProfile(body: JsonObject): Promise<void> {
+    await this.put('/me', body);
+  }
+
+  async setPublished(published: boolean): Promise<void> {
+    await this.post('/me/publication', { published });
+  }
+
+  /** Only an operator removes a workshop's own trade. */
+  async removeCustomTrade(): Promise<void> {
+    await this.remove('/me/custom-trade');
+  }
+
+  /** A new media record, or one that replaces an item once its content arrives; gives its id. */
+  async createMedia(kind: 'image' | 'video', replaceId: string | null): Promise<string> {
+    const body: JsonObject = { kind };
+    if (replaceId !== null) body.replaceId = replaceId;
+    return reqString(await this.post('/me/media', body), 'id');
+  }
+
+  async updateMedia(mediaId: string, caption: string, order: number): Promise<void> {
+    await this.put(apiPath`/me/media/${mediaId}`, { caption, order });
+  }
+
+  async deleteMedia(mediaId: string): Promise<void> {
+    await this.remove(apiPath`/me/media/${mediaId}`);
+  }
+
+  /** Where a video plays: the client's base address and the path the backend gives. */
+  async playbackUrl(workshopId: string, mediaId: string): Promise<string> {
+    const answer = await this.post(apiPath`/${workshopId}/media/${mediaId}/playback`, {});
+    return (this.client.defaults.baseURL ?? '') + reqString(answer, 'path');
   }
 }

@@ -3,6 +3,7 @@ import {
   isJsonObject,
   optInt,
   optNumber,
+  optObject,
   optObjectArray,
   optString,
   reqInt,
@@ -315,3 +316,77 @@ export interface WorkshopReport {
   readonly targetId: string;
   readonly reason: string;
 }
+
+/**
+ * The upload limits of a workshop's portfolio. A figure that the backend leaves out is none; the
+ * device checks only the two byte limits, the backend all of them.
+ */
+export interface MediaLimits {
+  readonly maxImageBytes: number | null;
+  readonly maxImageDimension: string | null;
+  readonly maxVideoBytes: number | null;
+  readonly maxVideoSeconds: string | null;
+  readonly maxVideoDimension: string | null;
+}
+
+const NO_LIMITS: MediaLimits = {
+  maxImageBytes: null,
+  maxImageDimension: null,
+  maxVideoBytes: null,
+  maxVideoSeconds: null,
+  maxVideoDimension: null,
+};
+
+function shownOrNone(obj: JsonObject, key: string): string | null {
+  const v = obj[key];
+  return v === undefined || v === null ? null : shownValue(obj, key);
+}
+
+export const MediaLimits = {
+  fromJson(obj: JsonObject | null): MediaLimits {
+    if (obj === null) return NO_LIMITS;
+    return {
+      maxImageBytes: optNumber(obj, 'maxImageBytes'),
+      maxImageDimension: shownOrNone(obj, 'maxImageDimension'),
+      maxVideoBytes: optNumber(obj, 'maxVideoBytes'),
+      maxVideoSeconds: shownOrNone(obj, 'maxVideoSeconds'),
+      maxVideoDimension: shownOrNone(obj, 'maxVideoDimension'),
+    };
+  },
+} as const;
+
+/** One workshop as its owner or an operator edits it. */
+export interface WorkshopDocument {
+  /** The workshop's id as the document gives it, or none. */
+  readonly id: string | null;
+  /** The editable profile, as it comes: the editor reads its keys. */
+  readonly profile: JsonObject;
+  readonly suspended: boolean;
+  readonly published: boolean;
+  /** The most addresses the workshop may have. */
+  readonly addressAllowance: number;
+  readonly registrationFeeRials: number;
+  readonly registrationPaid: boolean;
+  /** Media items that may still be added. */
+  readonly remainingMedia: number;
+  readonly limits: MediaLimits;
+  readonly portfolio: readonly PortfolioItem[];
+}
+
+export const WorkshopDocument = {
+  fromJson(json: unknown): WorkshopDocument {
+    const obj = asObject(json, 'workshop document');
+    return {
+      id: optString(obj, 'id'),
+      profile: reqObject(obj, 'profile'),
+      suspended: obj.suspended === true,
+      published: obj.published === true,
+      addressAllowance: reqInt(obj, 'addressAllowance'),
+      registrationFeeRials: optNumber(obj, 'registrationFeeRials') ?? 0,
+      registrationPaid: obj.registrationPaid === true,
+      remainingMedia: optInt(obj, 'remainingMedia') ?? 0,
+      limits: MediaLimits.fromJson(optObject(obj, 'limits')),
+      portfolio: (optObjectArray(obj, 'portfolio') ?? []).map(PortfolioItem.fromJson),
+    };
+  },
+} as const;

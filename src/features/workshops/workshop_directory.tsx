@@ -23,6 +23,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { LabeledIconButton } from '../../widgets/labeled_icon_button';
+import { WorkshopMap } from '../../widgets/map/workshop_map';
 import { LazyMyWorkshopsScreen } from './lazy_my_workshops_screen';
 import { LazyWorkshopInbox } from './lazy_workshop_inbox';
 import { LazyWorkshopProfile } from './lazy_workshop_profile';
@@ -136,7 +137,11 @@ export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
 
   let body: ReactNode;
   if (mapMode) {
-    body = <DirectoryMap workshops={results} onOpen={openProfile} onBounds={onBounds} />;
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <WorkshopMap workshops={results} onOpen={openProfile} onBounds={onBounds} />
+      </Box>
+    );
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }} data-testid="workshop-list">
@@ -286,13 +291,4 @@ export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
       />
     </WorkshopPage>
   );
-}
-
-/** Until the map is in place, map mode shows the area that holds it. */
-function DirectoryMap(_props: {
-  workshops: readonly WorkshopListItem[];
-  onOpen: (workshop: WorkshopListItem) => void;
-  onBounds: (bounds: MapBounds) => void;
-}) {
-  return <Box sx={{ flex: 1, minHeight: 0, bgcolor: '#E4E9EA' }} data-testid="workshop-map" />;
 }

@@ -12,6 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import Edit from '@mui/icons-material/Edit';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { errorMessageFa } from '../../core/api/error_message';
 import type { WorkshopsApi } from '../../core/api/workshops_api';
@@ -28,6 +29,8 @@ import { useNavigator, useRoute } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { LazyWorkshopConversation } from './lazy_workshop_conversation';
+import { LazyWorkshopEditor } from './lazy_workshop_editor';
+import { PortfolioView } from './portfolio_view';
 import { PullToRefresh } from './pull_to_refresh';
 import { askText, contactStatusLabel, PageControls } from './workshop_messages';
 import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
@@ -186,6 +189,11 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
       await load();
     });
 
+  const openEditor = async () => {
+    await nav.push(() => <LazyWorkshopEditor api={api} workshopId={workshopId} admin={false} />);
+    if (isShown()) void load();
+  };
+
   const openLink = (value: string) => {
     const url = parseLink(value);
     if (url !== null) void tryOpenExternalUrl(url);
@@ -199,6 +207,16 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
             <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
               {error}
             </Typography>
+          )}
+          {canEdit && (
+            <Button
+              variant="contained"
+              startIcon={<Edit />}
+              data-testid="edit-own-workshop"
+              onClick={() => void openEditor()}
+            >
+              ویرایش نمایه کارگاه من
+            </Button>
           )}
           <Typography>{detail.trade + ' — ' + detail.activity}</Typography>
           <Typography>
@@ -272,6 +290,7 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
             این مکاتبه به صاحب کارگاه میرسد؛ پشتیبانی سامانه مسیر جداگانه دارد.
           </Typography>
           <Divider />
+          <PortfolioView api={api} workshopId={workshopId} portfolio={detail.portfolio} />
           <Typography data-testid="workshop-rating">
             {'امتیاز: ' +
               (detail.averageRating ?? 'بدون امتیاز') +
