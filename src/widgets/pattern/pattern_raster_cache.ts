@@ -6,12 +6,6 @@ import { PatternViewport, type ScreenRect, type ViewSize } from './pattern_viewp
 /** How many exact pictures the expected time of a frame goes by. */
 const RATES_KEPT = 3;
 
-/**
- * The first picture of a pattern on a canvas pays one-time costs besides the painting, so its
- * time counts for this much less until a later picture is timed.
- */
-const FIRST_PICTURE_DISCOUNT = 4;
-
 /** An offscreen canvas of device pixels and its context. */
 export interface RasterSurface {
   readonly canvas: HTMLCanvasElement;
@@ -54,8 +48,6 @@ export class PatternRasterCache {
   /** Time per stroked segment of the last few exact pictures of the shown pattern. */
   private rates: number[] = [];
   private ratesOf: Snapshot['pattern'] | null = null;
-  /** The rate of the pattern's first picture, until a later one is timed. */
-  private firstRate: number | null = null;
 
   constructor(create: SurfaceFactory = createSurface) {
     this.create = create;
@@ -69,7 +61,6 @@ export class PatternRasterCache {
     this.wanted = null;
     this.rates = [];
     this.ratesOf = null;
-    this.firstRate = null;
   }
 
   /** The frame last asked for, in device pixels; null before the first. */
@@ -83,28 +74,18 @@ export class PatternRasterCache {
    * segments this frame strokes. Null when there is no picture of the pattern to go by.
    */
   expectedMs(painter: PatternPainter, size: ViewSize): number | null {
-    if (this.ratesOf !== painter.pattern) return null;
-    let rate: number;
-    if (this.rates.length > 0) {
-      const sorted = [...this.rates].sort((a, b) => a - b);
-      rate = sorted[(sorted.length - 1) >> 1]!;
-    } else if (this.firstRate !== null) {
-      rate = this.firstRate / FIRST_PICTURE_DISCOUNT;
-    } else {
-      return null;
-    }
+    if (this.ratesOf !== painter.pattern || this.rates.length === 0) return null;
+    const sorted = [...this.rates].sort((a, b) => a - b);
+    const rate = sorted[(sorted.length - 1) >> 1]!;
     return rate * Math.max(1, strokeWork(painter.pattern, painter.viewport, size));
   }
 
   private timed(frame: Snapshot, ms: number): void {
-    const rate = ms / Math.max(1, this.workOf(frame));
     if (this.ratesOf !== frame.pattern) {
       this.ratesOf = frame.pattern;
       this.rates = [];
-      this.firstRate = rate;
-      return;
     }
-    this.rates.push(rate);
+    this.rates.push(ms / Math.max(1, this.workOf(frame)));
     if (this.rates.length > RATES_KEPT) this.rates.shift();
   }
 

@@ -230,30 +230,10 @@ describe('PatternViewFrames', () => {
     ]);
   });
 
-  it('goes by the later pictures of a pattern more than by its first', () => {
-    const { drawing, clock, frames, controller, calls, offscreen } = setUp();
-    // The first picture took 1.5 budgets (one-time costs): the next zoom is painted exactly.
-    fakeTime.strokeMs = 1.5 * EXACT_BUDGET_MS;
-    frames.resize({ width: 200, height: 100 }, 1);
-    controller.layout({ width: 200, height: 100 });
-    clock.frame();
-    offscreen();
-    calls(drawing);
-    controller.wheel({ dx: 50, dy: 50 }, -1);
-    clock.frame();
-    expect(offscreen()).toEqual(['fill', 'stroke']);
-    // That one took as long: the zoom after it is a stand-in.
-    controller.wheel({ dx: 50, dy: 50 }, -1);
-    clock.frame();
-    expect(offscreen()).toEqual([]);
-    expect(calls(drawing)).toEqual(['drawImage', 'drawImage']);
-  });
-
   it('shows a zoom of a slow pattern scaled until the exact picture comes from the background', () => {
     const { painter, jobs, picture } = heldBackground();
     const { drawing, clock, frames, controller, calls, offscreen } = setUp({ background: painter });
-    // The first picture of a pattern counts a quarter of its time.
-    fakeTime.strokeMs = 4 * EXACT_BUDGET_MS;
+    fakeTime.strokeMs = EXACT_BUDGET_MS;
     frames.resize({ width: 200, height: 100 }, 1);
     controller.layout({ width: 200, height: 100 });
     clock.frame();
@@ -303,7 +283,7 @@ describe('PatternViewFrames', () => {
 
   it('without a background painter, paints a slow zoom afresh once it rests', () => {
     const { drawing, clock, frames, controller, calls, offscreen } = setUp();
-    fakeTime.strokeMs = 40;
+    fakeTime.strokeMs = 20;
     frames.resize({ width: 200, height: 100 }, 1);
     controller.layout({ width: 200, height: 100 });
     clock.frame();
@@ -324,7 +304,7 @@ describe('PatternViewFrames', () => {
   it('a background painter that cannot paint leaves the exact picture to the rest', () => {
     const { painter, jobs } = heldBackground();
     const { clock, frames, controller, offscreen } = setUp({ background: painter });
-    fakeTime.strokeMs = 40;
+    fakeTime.strokeMs = 20;
     frames.resize({ width: 200, height: 100 }, 1);
     controller.layout({ width: 200, height: 100 });
     clock.frame();
