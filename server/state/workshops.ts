@@ -91,6 +91,18 @@ export interface ReportRecord {
   reporterPhone: string;
 }
 
+/** A seeded request to the operators: an owner's (a proposed trade, more addresses) or a report. */
+export interface ModerationRecord {
+  id: string;
+  /** `trade`, `addresses`, `profile`, `media`, `review` or `inquiry`. */
+  kind: string;
+  /** The workshop, or the media item, review or inquiry that is reported. */
+  targetId: string;
+  description: string;
+  proposedTrade?: string;
+  requestedAllowance?: number;
+}
+
 export interface MediaRecord {
   id: string;
   workshopId: string;
@@ -160,6 +172,12 @@ export class WorkshopsState {
   contacts: ContactRecord[] = [];
   inquiries = new Map<string, InquiryRecord>();
   reports: ReportRecord[] = [];
+  /** Seeded requests to the operators; users' reports join them in the console's queue. */
+  moderation: ModerationRecord[] = [];
+  /** Requests and reports that an operator has decided. */
+  decided = new Set<string>();
+  /** Trades taken out of the shared list. */
+  inactiveTrades = new Set<string>();
   media = new Map<string, MediaRecord>();
   /** Playback tokens: each gives one media item's content without a bearer token. */
   playback = new Map<string, { mediaId: string; expiresAt: number }>();
@@ -183,6 +201,8 @@ export class WorkshopsState {
     this.contacts = [];
     this.inquiries.clear();
     this.reports = [];
+    this.decided.clear();
+    this.inactiveTrades.clear();
     this.media.clear();
     this.playback.clear();
     this.limits = defaultLimits();
@@ -326,6 +346,42 @@ export class WorkshopsState {
       ['09170000006', 'سفارش من آماده است؟', base + 10_800_000],
       [DEMO_PHONE, 'بله، تحویل داده شد.', base + 14_400_000],
     ]);
+    this._seedModeration();
+  }
+
+  /** Two owners' requests and a report of every kind, on the seeded workshops. */
+  private _seedModeration(): void {
+    const all = [...this.workshops.values()];
+    const mine = all.find((w) => w.ownerPhone === DEMO_PHONE)!;
+    const video = this.mediaOf(mine.id).find((m) => m.kind === 'video')!;
+    const inquiry = [...this.inquiries.values()].find((q) => q.workshopId === mine.id)!;
+    const seeds: Omit<ModerationRecord, 'id'>[] = [
+      {
+        kind: 'trade',
+        targetId: all[4]!.id,
+        description: 'پیشنهاد صنف «رنگرزی چرم»',
+        proposedTrade: 'رنگرزی چرم',
+      },
+      {
+        kind: 'addresses',
+        targetId: mine.id,
+        description: 'سهمیهٔ ۴ نشانی برای شعبهٔ تازه',
+        requestedAllowance: 4,
+      },
+      {
+        kind: 'profile',
+        targetId: all[2]!.id,
+        description: 'شمارهٔ تماس نمایه از کارگاه دیگری است.',
+      },
+      { kind: 'media', targetId: video.id, description: 'ویدئو از کارگاه دیگری برداشته شده است.' },
+      {
+        kind: 'review',
+        targetId: this.reviewsOf(all[0]!.id)[0]!.id,
+        description: 'متن این نظر توهینآمیز است.',
+      },
+      { kind: 'inquiry', targetId: inquiry.id, description: 'پیام تبلیغاتی ناخواسته' },
+    ];
+    this.moderation = seeds.map((s, i) => ({ id: `mod-${i + 1}`, ...s }));
   }
 
   /** A workshop that the directory shows to everyone. */

@@ -8,6 +8,8 @@ import { registerAdminDashboardRoutes } from './dashboard';
 import { registerAdminTicketRoutes } from './tickets';
 import { registerAdminAdRequestRoutes } from './ad_requests';
 import { registerAdminProductRoutes } from './products';
+import { registerAdminModerationRoutes } from './moderation';
+import { registerAdminWorkshopRoutes } from './workshops';
 import { registerAdminControls } from './control';
 import type { BackendContext } from '../../context';
 
@@ -23,5 +25,8 @@ export function registerAdminArea(context: BackendContext): void {
   registerAdminTicketRoutes(context);
   registerAdminAdRequestRoutes(context);
   registerAdminProductRoutes(context);
+  // Fixed segments (/moderation, /trades) before the routes that take a workshop id there.
+  registerAdminModerationRoutes(context);
+  registerAdminWorkshopRoutes(context);
   registerAdminControls(context);
 }

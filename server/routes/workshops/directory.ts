@@ -1,7 +1,7 @@
 import type { BackendContext } from '../../context';
 import { sendJson } from '../../http_util';
 import type { WorkshopRecord } from '../../state/workshops';
-import { requireAccount } from '../shared';
+import { bearerToken, requireAccount } from '../shared';
 import { pageOf } from './common';
 
 const normalize = (text: string) => text.replace(/ي/g, 'ی').replace(/ك/g, 'ک').trim().toLowerCase();
@@ -58,12 +58,16 @@ export function registerDirectoryRoutes({ router, state }: BackendContext): void
     });
   }
 
+  // The console's editor and moderation ask for the same list with an operator's token.
   router.get('/workshops/trades', (req, res) => {
-    if (!requireAccount(auth, req, res)) return;
+    const operator = state.admin.sessionForAccess(bearerToken(req));
+    if (!operator && !requireAccount(auth, req, res)) return;
     sendJson(
       res,
       200,
-      [...workshops.trades.values()].map((t) => ({ id: t.id, name: t.name })),
+      [...workshops.trades.values()]
+        .filter((t) => !workshops.inactiveTrades.has(t.id))
+        .map((t) => ({ id: t.id, name: t.name })),
     );
   });
 }

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { Box, Typography } from '@mui/material';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
@@ -19,6 +18,7 @@ import { AdminProductsView } from '../products/admin_products_view';
 import { AdminDashboardView } from '../dashboard/admin_dashboard_view';
 import { AdminPatternsView } from '../patterns/admin_patterns_view';
 import { AdminSessionsView } from '../sessions/admin_sessions_view';
+import { AdminWorkshopsView } from '../workshops/admin_workshops_view';
 import { AdminLeatherSettingsView } from '../settings/admin_leather_settings_view';
 import { AdminTicketsView } from '../tickets/admin_tickets_view';
 import type { AdminSection } from './admin_section';
@@ -34,10 +34,6 @@ export function AdminSectionPlaceholder({ label }: { label: string }) {
       </Typography>
     </Box>
   );
-}
-
-function placeholder(label: string, icon: ReactElement): AdminSection {
-  return { label, icon, builder: () => <AdminSectionPlaceholder label={label} /> };
 }
 
 /** The console's sections, in the order of the rail and the drawer: one line each. */
@@ -74,7 +70,11 @@ export const adminSections: readonly AdminSection[] = Object.freeze([
     builder: (api) => <AdminAdRequestsView api={api} />,
   },
   { label: 'پشتیبانی', icon: <SupportAgent />, builder: (api) => <AdminTicketsView api={api} /> },
-  placeholder('کارگاهها', <StoreOutlined />),
+  {
+    label: 'کارگاهها',
+    icon: <StoreOutlined />,
+    builder: (api) => <AdminWorkshopsView api={api} />,
+  },
   {
     label: 'رویدادها',
     icon: <FactCheckOutlined />,
