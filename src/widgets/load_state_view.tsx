@@ -1,6 +1,37 @@
 import type { ReactNode } from 'react';
 import { Alert, Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
 
+/** The progress of a screen's first load. */
+export function LoadProgress() {
+  return (
+    <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }} data-testid="load-progress">
+      <CircularProgress aria-busy />
+    </Box>
+  );
+}
+
+/** A failed load in place of the screen's content: the sentence above a retry. */
+export function LoadError({
+  message,
+  onRetry,
+  retryLabel,
+}: {
+  message: string;
+  onRetry: () => void;
+  retryLabel: string;
+}) {
+  return (
+    <Box role="alert" sx={{ p: 3, textAlign: 'center' }} data-testid="load-error">
+      <Typography color="error" sx={{ whiteSpace: 'pre-line', mb: 2 }}>
+        {message}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry} data-testid="load-retry">
+        {retryLabel}
+      </Button>
+    </Box>
+  );
+}
+
 export interface LoadStateViewProps {
   /** True while a load runs. */
   loading: boolean;
@@ -34,23 +65,9 @@ export function LoadStateView({
   children,
 }: LoadStateViewProps) {
   if (!ready) {
-    if (error !== null) {
-      return (
-        <Box role="alert" sx={{ p: 3, textAlign: 'center' }} data-testid="load-error">
-          <Typography color="error" sx={{ whiteSpace: 'pre-line', mb: 2 }}>
-            {error}
-          </Typography>
-          <Button variant="outlined" onClick={onRetry} data-testid="load-retry">
-            {retryLabel}
-          </Button>
-        </Box>
-      );
-    }
-    return (
-      <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }} data-testid="load-progress">
-        <CircularProgress aria-busy />
-      </Box>
-    );
+    if (error !== null)
+      return <LoadError message={error} onRetry={onRetry} retryLabel={retryLabel} />;
+    return <LoadProgress />;
   }
   return (
     <>

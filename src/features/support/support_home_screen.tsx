@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Card, CardActionArea, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Fab, Typography } from '@mui/material';
 import AddComment from '@mui/icons-material/AddComment';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -15,7 +15,7 @@ import { useLoadNumbering } from '../../core/ui/use_load';
 import { NewTicketScreen } from './new_ticket_screen';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { SupportPage } from './support_page';
-import { SupportProblem } from './support_problem';
+import { LoadError, LoadProgress } from '../../widgets/load_state_view';
 import { TicketScreen } from './ticket_screen';
 
 const INTRO =
@@ -69,13 +69,9 @@ export function SupportHomeScreen({ api }: SupportHomeScreenProps) {
 
   let content;
   if (answer === null) {
-    content = (
-      <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-busy />
-      </Box>
-    );
+    content = <LoadProgress />;
   } else if ('error' in answer) {
-    content = <SupportProblem message={answer.error} onRetry={reload} />;
+    content = <LoadError message={answer.error} onRetry={reload} retryLabel="تلاش دوباره" />;
   } else {
     content = (
       <Box sx={{ p: 2, pb: '96px' }}>

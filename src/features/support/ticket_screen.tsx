@@ -13,7 +13,7 @@ import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
 import { TicketConversation } from '../../widgets/tickets/ticket_conversation';
 import { CountedTextField } from './counted_text_field';
 import { SupportPage } from './support_page';
-import { SupportProblem } from './support_problem';
+import { LoadError } from '../../widgets/load_state_view';
 
 const REPLY_MAX = 4000;
 const REPLY_EMPTY = 'متن پاسخ را بنویسید.';
@@ -91,7 +91,11 @@ export function TicketScreen({ api, id }: TicketScreenProps) {
           <CircularProgress aria-busy />
         </Box>
       ) : (
-        <SupportProblem message={error} onRetry={() => void act(() => api.get(id))} />
+        <LoadError
+          message={error}
+          onRetry={() => void act(() => api.get(id))}
+          retryLabel="تلاش دوباره"
+        />
       );
   } else {
     const { summary } = ticket;

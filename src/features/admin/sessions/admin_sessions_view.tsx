@@ -1,20 +1,11 @@
 import type { ReactNode } from 'react';
 import ComputerOutlined from '@mui/icons-material/ComputerOutlined';
 import DevicesOtherOutlined from '@mui/icons-material/DevicesOtherOutlined';
-import {
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  ListItem,
-  ListItemIcon,
-  ListItemText,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Card, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
 import type { AdminSessionInfo } from '../../../core/admin/admin_models';
 import { useLoad } from '../../../core/ui/use_load';
+import { LoadStateView } from '../../../widgets/load_state_view';
 import { jalaliDateTimeFa } from '../shell/admin_time';
 
 const NOTE = 'نشستهای باز همین مدیر. نشست حداکثر ۸ ساعت و پس از یک ساعت بیکاری بسته میشود.';
@@ -44,15 +35,18 @@ function subtitle(session: AdminSessionInfo): ReactNode {
 export function AdminSessionsView({ api }: { api: AdminApi }) {
   const { data, error, loading, reload } = useLoad(() => api.sessions());
 
-  if (loading) {
+  if (data === undefined) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', padding: 4 }}>
-        <CircularProgress />
-      </Box>
+      <LoadStateView
+        loading={loading}
+        error={error}
+        ready={false}
+        onRetry={() => void reload()}
+        retryLabel={RETRY}
+      >
+        {null}
+      </LoadStateView>
     );
-  }
-  if (error !== null || data === undefined) {
-    return <Retry message={error ?? ''} onRetry={() => void reload()} />;
   }
   return (
     <Box sx={{ padding: 2 }} data-testid="admin-sessions">
@@ -78,22 +72,6 @@ export function AdminSessionsView({ api }: { api: AdminApi }) {
           </ListItem>
         </Card>
       ))}
-    </Box>
-  );
-}
-
-/** A failure in the error colour with a button that tries again. */
-function Retry({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', padding: 4 }}>
-      <Stack spacing={2} sx={{ alignItems: 'center' }}>
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
-          {message}
-        </Typography>
-        <Button variant="outlined" onClick={onRetry}>
-          {RETRY}
-        </Button>
-      </Stack>
     </Box>
   );
 }
