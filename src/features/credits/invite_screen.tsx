@@ -27,7 +27,7 @@ import { lazyChunk } from '../../core/ui/lazy_chunk';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { CreditsPage } from './credits_page';
+import { BackPage } from '../../widgets/back_page';
 import {
   explanation,
   fa,
@@ -120,7 +120,7 @@ export function InviteScreen({ api }: InviteScreenProps) {
   );
 
   return (
-    <CreditsPage title="ارسال لینک دعوت" testId="invite-screen" bodyRef={body}>
+    <BackPage title="ارسال لینک دعوت" testId="invite-screen" bodyRef={body}>
       <PullIndicator pulled={pulled} />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         {error !== null && (
@@ -139,7 +139,7 @@ export function InviteScreen({ api }: InviteScreenProps) {
           />
         )}
       </Stack>
-    </CreditsPage>
+    </BackPage>
   );
 }
 

@@ -24,7 +24,7 @@ import { MoneyInputFormatter } from '../../core/localization/money_input_formatt
 import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import { tryOpenPaymentUrl } from '../../core/payment/open_payment_url';
 import { useIsShown } from '../../core/ui/use_screen_action';
-import { CreditsPage } from './credits_page';
+import { BackPage } from '../../widgets/back_page';
 import {
   AMOUNT_MESSAGE,
   checkPendingPayment,
@@ -113,7 +113,7 @@ export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
   }, [load]);
 
   return (
-    <CreditsPage
+    <BackPage
       title="کیف پول من"
       testId="wallet-screen"
       actions={
@@ -199,7 +199,7 @@ export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
           </Typography>
         )}
       </Stack>
-    </CreditsPage>
+    </BackPage>
   );
 }
 

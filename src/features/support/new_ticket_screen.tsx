@@ -8,7 +8,7 @@ import { useScreenAction } from '../../core/ui/use_screen_action';
 import { BusyButton } from '../../widgets/busy_button';
 import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
 import { CountedTextField } from './counted_text_field';
-import { SupportPage } from './support_page';
+import { BackPage } from '../../widgets/back_page';
 
 const SUBJECT_MAX = 150;
 const BODY_MAX = 4000;
@@ -44,7 +44,7 @@ export function NewTicketScreen({ api }: NewTicketScreenProps) {
   };
 
   return (
-    <SupportPage title="تیکت تازه">
+    <BackPage title="تیکت تازه">
       <Box
         component="form"
         noValidate
@@ -99,6 +99,6 @@ export function NewTicketScreen({ api }: NewTicketScreenProps) {
           </BusyButton>
         </Stack>
       </Box>
-    </SupportPage>
+    </BackPage>
   );
 }

@@ -14,7 +14,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { NewTicketScreen } from './new_ticket_screen';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { SupportPage } from './support_page';
+import { BackPage } from '../../widgets/back_page';
 import { LoadError, LoadProgress } from '../../widgets/load_state_view';
 import { TicketScreen } from './ticket_screen';
 
@@ -91,10 +91,10 @@ export function SupportHomeScreen({ api }: SupportHomeScreenProps) {
 
   return (
     <Box data-testid="support-home" sx={{ height: '100%', position: 'relative' }}>
-      <SupportPage title="پشتیبانی" bodyRef={body}>
+      <BackPage title="پشتیبانی" bodyRef={body}>
         <PullIndicator pulled={pulled} />
         {content}
-      </SupportPage>
+      </BackPage>
       <Fab
         variant="extended"
         color="primary"

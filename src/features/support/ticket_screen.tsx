@@ -12,7 +12,7 @@ import { BusyButton } from '../../widgets/busy_button';
 import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
 import { TicketConversation } from '../../widgets/tickets/ticket_conversation';
 import { CountedTextField } from './counted_text_field';
-import { SupportPage } from './support_page';
+import { BackPage } from '../../widgets/back_page';
 import { LoadError } from '../../widgets/load_state_view';
 
 const REPLY_MAX = 4000;
@@ -150,7 +150,7 @@ export function TicketScreen({ api, id }: TicketScreenProps) {
   }
 
   return (
-    <SupportPage
+    <BackPage
       title={title}
       actions={
         ticket?.canReply === true && (
@@ -161,6 +161,6 @@ export function TicketScreen({ api, id }: TicketScreenProps) {
       }
     >
       <Box data-testid="ticket-screen">{content}</Box>
-    </SupportPage>
+    </BackPage>
   );
 }

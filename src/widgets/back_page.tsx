@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { useRoute } from '../../core/navigation/navigator';
+import { useRoute } from '../core/navigation/navigator';
 
-export interface CreditsPageProps {
+export interface BackPageProps {
   title: string;
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
@@ -13,11 +13,14 @@ export interface CreditsPageProps {
   testId?: string;
 }
 
-/** A page of the wallet or the invitations: a title bar with a way back and a scrolling body. */
-export function CreditsPage({ title, actions, children, bodyRef, testId }: CreditsPageProps) {
+/** A page with a title bar that leads back, and a body that scrolls below it. */
+export function BackPage({ title, actions, children, bodyRef, testId }: BackPageProps) {
   const route = useRoute();
   return (
-    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid={testId}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           <IconButton color="inherit" edge="start" aria-label="بازگشت" onClick={() => route.pop()}>
