@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { faIR } from '@mui/material/locale';
+import { persianControls } from './persian_controls';
 
 export const leatherColors = {
   primary: '#613D28',
@@ -62,6 +62,6 @@ export function leatherTheme(): Theme {
         },
       },
     },
-    faIR,
+    persianControls,
   );
 }
