@@ -238,11 +238,11 @@ export class AdminState {
   }
 
   /**
-   * Takes in the presence reports not seen yet, each stamped now, and makes a member of every
-   * account not counted yet.
+   * Takes in the presence reports not seen yet, each at the time it arrived, and makes a member
+   * of every account not counted yet.
    */
   takeUserSide(
-    reports: readonly { phoneNumber: string; activeSeconds: string | null }[],
+    reports: readonly { phoneNumber: string; activeSeconds: string | null; at?: number }[],
     accounts: Iterable<{ phoneNumber: string; details: Record<string, unknown> }>,
     now = Date.now(),
   ): void {
@@ -250,7 +250,7 @@ export class AdminState {
     for (const report of reports.slice(this.presenceTaken)) {
       const seconds = Number(report.activeSeconds ?? 0);
       if (Number.isFinite(seconds) && seconds >= 0) {
-        this.usage.push({ phoneNumber: report.phoneNumber, at: now, seconds });
+        this.usage.push({ phoneNumber: report.phoneNumber, at: report.at ?? now, seconds });
       }
     }
     this.presenceTaken = reports.length;

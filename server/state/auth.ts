@@ -41,8 +41,14 @@ export class AuthState {
   challenges = new Map<string, SmsChallengeRecord>();
   /** Referral codes sent with sign-ins and registrations, in order. */
   referralCodesReceived: { phoneNumber: string; code: string }[] = [];
-  presence: { id: string; phoneNumber: string; activeSeconds: string | null; leave: boolean }[] =
-    [];
+  presence: {
+    id: string;
+    phoneNumber: string;
+    activeSeconds: string | null;
+    leave: boolean;
+    /** When the report arrived (ms since the epoch). */
+    at: number;
+  }[] = [];
   /** Whether `/auth/stage` grants the demo craftsman a session. */
   stageEnabled = true;
   smsAvailable = true;

@@ -16,6 +16,7 @@ export function registerPresenceRoutes({ router, state }: BackendContext): void 
         phoneNumber: account.phoneNumber,
         activeSeconds: req.query.get('activeSeconds'),
         leave,
+        at: Date.now(),
       });
       sendEmpty(res, 204);
     }) satisfies RouteHandler;
