@@ -22,8 +22,10 @@ export interface ScreenAction {
   /**
    * Runs one action: returns at once while another runs; sets busy and clears the error;
    * keeps the failure's sentence (after `errorPrefix`) as the error; clears busy in every case.
+   * Resolves true when the action ran and succeeded, so a caller need not judge its own success
+   * by the error text, which another action may have set meanwhile.
    */
-  run: (action: () => Promise<void>, options?: { errorPrefix?: string }) => Promise<void>;
+  run: (action: () => Promise<void>, options?: { errorPrefix?: string }) => Promise<boolean>;
 }
 
 /** The busy flag, the error text and the "only while shown" rule of a screen's actions. */
@@ -35,14 +37,16 @@ export function useScreenAction(): ScreenAction {
 
   const run = useCallback(
     async (action: () => Promise<void>, options: { errorPrefix?: string } = {}) => {
-      if (running.current) return;
+      if (running.current) return false;
       running.current = true;
       setBusy(true);
       setError(null);
       try {
         await action();
+        return true;
       } catch (failure) {
         if (isShown()) setError((options.errorPrefix ?? '') + errorMessageFa(failure));
+        return false;
       } finally {
         running.current = false;
         if (isShown()) setBusy(false);

@@ -58,17 +58,12 @@ export function AdminTicketScreen({ support, id }: { support: AdminSupportApi; i
   const [internal, setInternal] = useState(false);
   const [statusAfter, setStatusAfter] = useState<string | null>(null);
 
-  /** Runs a request that answers with the ticket; true when it succeeded while shown. */
-  const act = async (request: () => Promise<TicketDetail>): Promise<boolean> => {
-    let applied = false;
-    await run(async () => {
+  /** Runs a request that answers with the ticket; true when it succeeded. */
+  const act = (request: () => Promise<TicketDetail>): Promise<boolean> =>
+    run(async () => {
       const next = await request();
-      if (!isShown()) return;
-      setTicket(next);
-      applied = true;
+      if (isShown()) setTicket(next);
     });
-    return applied;
-  };
 
   useEffect(() => {
     void act(() => support.get(id));
