@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { CssBaseline, Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
@@ -37,6 +38,8 @@ const theme = leatherTheme();
 /** The application shell: one navigator under the advertisement strip, Persian, right to left. */
 export function KestrovaApp(services: KestrovaServices) {
   const key = KestrovaApp.navigatorKey;
+  // The home's code is fetched while the gate checks the session, not after it.
+  useEffect(() => LeatherHomeScreen.preload(), []);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { deferred } from '../../test/deferred';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { renderInApp } from '../../test/render';
 import { failedModuleAddress, lazyChunk, retryAddress } from './lazy_chunk';
 
@@ -56,6 +57,46 @@ describe('lazyChunk', () => {
     await act(async () => loading.resolve(Greeting));
     expect(screen.getByText('سلام صفحه')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloading a chunk', () => {
+  it('shows the component at once when its chunk was fetched ahead', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockResolvedValue(Greeting);
+    const Lazy = lazyChunk(load);
+    await act(async () => Lazy.preload());
+    renderInApp(<Lazy name="زود" />);
+    expect(screen.getByText('سلام زود')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again when shown after a preload failed unseen', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(fetchFailure())
+      .mockResolvedValue(Greeting);
+    const Lazy = lazyChunk(load);
+    await act(async () => Lazy.preload());
+    // Its first frame shows progress, not a failure that the user never met.
+    const firstFrame = renderToStaticMarkup(<Lazy name="دیر" />);
+    expect(firstFrame).toContain('role="progressbar"');
+    expect(firstFrame).not.toContain(NO_CONNECTION);
+    renderInApp(<Lazy name="دیر" />);
+    expect(await screen.findByText('سلام دیر')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure with its retry when a preload fails while the component shows', async () => {
+    const loading = deferred<typeof Greeting>();
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockReturnValueOnce(loading.promise);
+    const Lazy = lazyChunk(load);
+    Lazy.preload();
+    renderInApp(<Lazy name="حالا" />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => loading.reject(fetchFailure()));
+    expect(screen.getByText(NO_CONNECTION)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
   });
 });
 

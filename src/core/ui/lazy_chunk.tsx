@@ -97,7 +97,17 @@ class Chunk<P> {
   readonly getSnapshot = (): ChunkState<P> => this._state;
 
   /** Starts a load unless the chunk is loaded or loading; a failed chunk is tried again. */
-  readonly load = (): void => {
+  readonly load = (): void => this._start(false);
+
+  /**
+   * Starts a load ahead of the component being shown. If it fails while nothing shows the
+   * component, the chunk goes back to idle, and showing it later loads it as a retry.
+   */
+  readonly preload = (): void => {
+    if (this._state.status === 'idle') this._start(true);
+  };
+
+  private _start(ahead: boolean): void {
     if (this._state.status === 'loaded' || this._state.status === 'loading') return;
     const first = this._attempts === 0;
     const attempt = ++this._attempts;
@@ -107,16 +117,19 @@ class Chunk<P> {
       (component) => this._set({ status: 'loaded', component }),
       (failure: unknown) => {
         this._failure = failure;
-        this._set(FAILED);
+        this._set(ahead && this._listeners.size === 0 ? IDLE : FAILED);
       },
     );
-  };
+  }
 
   private _set(state: ChunkState<P>): void {
     this._state = state;
     for (const listener of [...this._listeners]) listener();
   }
 }
+
+/** A chunk's component, with a way to fetch its code before it is first shown. */
+export type LazyChunkComponent<P> = ComponentType<P> & { readonly preload: () => void };
 
 /**
  * A component whose code loads as a chunk of its own on first use, with a progress indicator
@@ -127,7 +140,7 @@ class Chunk<P> {
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PageFallback />,
-): ComponentType<P> {
+): LazyChunkComponent<P> {
   const chunk = new Chunk<P>(load);
   function LazyChunk(props: P) {
     const state = useSyncExternalStore(chunk.subscribe, chunk.getSnapshot, chunk.getSnapshot);
@@ -144,5 +157,5 @@ export function lazyChunk<P extends object>(
     if (state.status === 'failed') return <ChunkFailedView onRetry={chunk.load} />;
     return <>{fallback}</>;
   }
-  return LazyChunk;
+  return Object.assign(LazyChunk, { preload: chunk.preload });
 }
