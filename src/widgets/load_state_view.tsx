@@ -21,8 +21,8 @@ export function LoadError({
   retryLabel: string;
 }) {
   return (
-    <Box role="alert" sx={{ p: 3, textAlign: 'center' }} data-testid="load-error">
-      <Typography color="error" sx={{ whiteSpace: 'pre-line', mb: 2 }}>
+    <Box sx={{ p: 3, textAlign: 'center' }} data-testid="load-error">
+      <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line', mb: 2 }}>
         {message}
       </Typography>
       <Button variant="outlined" onClick={onRetry} data-testid="load-retry">
