@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SingleFlight } from './single_flight';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 describe('SingleFlight', () => {
   it('gives every concurrent caller the one pending call and its value', async () => {

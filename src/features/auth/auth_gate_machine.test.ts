@@ -8,17 +8,7 @@ import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { StorageKeys } from '../../core/storage/storage_keys';
 import { Observable } from '../../core/util/observable';
 import { AuthGateMachine, type AuthGateRepository } from './auth_gate_machine';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred, type Deferred } from '../../test/deferred';
 
 const session = { accessToken: 'at', refreshToken: 'rt', phoneNumber: '09120000000' } as AuthTokens;
 const open: AccountStatus = { passwordRequired: false, detailsRequired: false };

@@ -6,27 +6,12 @@ import userEvent from '@testing-library/user-event';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import type { SmsChallenge } from '../../core/auth/auth_models';
 import { LoginScreen } from './login_screen';
+import { deferred } from '../../test/deferred';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const session = { accessToken: 'a', phoneNumber: '09120000000' };
 

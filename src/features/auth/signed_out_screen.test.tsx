@@ -3,23 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SignedOutScreen } from './signed_out_screen';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const resume = () => screen.getByRole('button', { name: 'ورود دوباره' });
 const toLogin = () => screen.getByRole('button', { name: 'ورود با حساب کاربری' });
 
 describe('SignedOutScreen', () => {
   it('disables both buttons while resuming and enables them again with the failure', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onResume = vi.fn(() => pending.promise);
     const onLogin = vi.fn();
     render(<SignedOutScreen onResume={onResume} onLogin={onLogin} />);

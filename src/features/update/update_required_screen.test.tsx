@@ -11,6 +11,7 @@ import {
   updateFailedMessage,
   updateSavedMessage,
 } from './update_required_screen';
+import { deferred } from '../../test/deferred';
 
 vi.mock('../../core/download/save_to_downloads_io', async (original) => ({
   ...(await original<object>()),
@@ -36,12 +37,6 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function deferred() {
-  let resolve!: (name: string) => void;
-  const promise = new Promise<string>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 describe('UpdateRequiredScreen', () => {
   it.each([
     ['1.7.0', '1.8.0', '۱.۷.۰'],
@@ -61,7 +56,7 @@ describe('UpdateRequiredScreen', () => {
   });
 
   it('is busy while downloading, then tells that the package was saved', async () => {
-    const save = deferred();
+    const save = deferred<string>();
     saved.mockReturnValue(save.promise);
     const user = userEvent.setup();
     render(<UpdateRequiredScreen requiredVersion="1.7.0" latestVersion={null} />);
