@@ -90,17 +90,16 @@ test('chips and the search filter the list; the newest filter wins', async ({ pa
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('شارژ کیف پول انجام نشد');
   await expect(chip(page, 'در انتظار پشتیبانی')).toHaveAttribute('aria-pressed', 'true');
-  expect(listQueries(backend).at(-1)).toEqual({
-    page: '1',
-    pageSize: '25',
-    status: 'awaiting_support',
-  });
+  await expect
+    .poll(() => listQueries(backend).at(-1))
+    .toEqual({ page: '1', pageSize: '25', status: 'awaiting_support' });
 
   // "Today" is the 24 hours before now; the search is sent with every load, trimmed.
   await searchField(page).fill('  شارژ ');
   const before = Date.now();
   await chip(page, 'امروز').click();
   await expect(chip(page, 'امروز')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => listQueries(backend).at(-1)?.from).toBeDefined();
   const today = listQueries(backend).at(-1)!;
   expect(today).toMatchObject({ status: 'awaiting_support', q: 'شارژ' });
   const from = Date.parse(today.from!);
@@ -114,16 +113,16 @@ test('chips and the search filter the list; the newest filter wins', async ({ pa
   await searchField(page).press('Enter');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('سفارش برش 2');
-  expect(listQueries(backend).at(-1)).toEqual({
-    page: '1',
-    pageSize: '25',
-    q: `#${older[1]!.number}`,
-  });
+  await expect
+    .poll(() => listQueries(backend).at(-1))
+    .toEqual({ page: '1', pageSize: '25', q: `#${older[1]!.number}` });
 
   await searchField(page).fill('');
   await page.getByRole('button', { name: 'جستجو', exact: true }).click();
   await chip(page, 'فقط خواندهنشده').click();
-  expect(listQueries(backend).at(-1)).toEqual({ page: '1', pageSize: '25', unreadOnly: 'true' });
+  await expect
+    .poll(() => listQueries(backend).at(-1))
+    .toEqual({ page: '1', pageSize: '25', unreadOnly: 'true' });
   await expect(chip(page, 'فقط خواندهنشده')).toHaveAttribute('aria-pressed', 'true');
 
   // A slow answer for an older filter does not land in the newer list.
@@ -239,8 +238,8 @@ test('a ticket: its status changed, an internal note with an attachment, its his
   // Back on the list, which reloads from its first page.
   const loads = listQueries(backend).length;
   await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect.poll(() => listQueries(backend).length).toBe(loads + 1);
   await expect(cards(page).first()).toBeVisible();
-  expect(listQueries(backend)).toHaveLength(loads + 1);
   await expect(cards(page).first()).toContainText('پیشنهاد الگوی کمربند');
   await expect(cards(page).first()).toContainText('در انتظار پشتیبانی — ');
 });
