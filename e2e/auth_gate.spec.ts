@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signOutFromHome } from './harness/home';
 
 const DEMO_PHONE = '09120000000';
 const EVICTED = 'از دستگاه دیگری وارد شدید.';
@@ -14,15 +15,6 @@ async function watchForHome(page: Page): Promise<void> {
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   });
-}
-
-/** Signs out from the home, confirming when the home asks first. */
-async function signOutFromHome(page: Page): Promise<void> {
-  await page.getByTestId('sign-out').click();
-  const signedOut = page.getByText('از برنامه خارج شدید');
-  const confirm = page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true });
-  await expect(signedOut.or(confirm)).toBeVisible();
-  if (await confirm.isVisible()) await confirm.click();
 }
 
 const homeWasSeen = (page: Page) =>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
+import { signOutFromHome } from './harness/home';
 
 const DEMO_PHONE = '09120000000';
 const DEMO_PASSWORD = 'charm1404';
@@ -204,15 +205,6 @@ test.describe('referral code from the clipboard', () => {
     await expect(page.getByTestId('referral-code')).toHaveValue('');
   });
 });
-
-/** Signs out from the home, confirming when the home asks first. */
-async function signOutFromHome(page: Page): Promise<void> {
-  await page.getByTestId('sign-out').click();
-  const signedOut = page.getByText('از برنامه خارج شدید');
-  const confirm = page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true });
-  await expect(signedOut.or(confirm)).toBeVisible();
-  if (await confirm.isVisible()) await confirm.click();
-}
 
 async function signInWithPassword(page: Page, phone: string, password: string) {
   await textbox(page, 'شماره موبایل').fill(phone);
