@@ -1,17 +1,10 @@
 import type { Pattern } from '../../core/models/pattern';
 import { PatternEncoder, transferables } from '../../core/models/pattern_transfer';
-import type { PaintWorkerReply, PaintWorkerRequest } from './pattern_paint_protocol';
+import type { FrameGeometry, PaintWorkerReply, PaintWorkerRequest } from './pattern_paint_protocol';
 
-/** One frame of a view's drawing to paint, in device pixels (see `PaintJobSpec`). */
-export interface BackgroundJob {
+/** One frame of a view's drawing to paint, in device pixels. */
+export interface BackgroundJob extends FrameGeometry {
   readonly pattern: Pattern;
-  readonly pixelsPerMm: number;
-  readonly originX: number;
-  readonly originY: number;
-  readonly width: number;
-  readonly height: number;
-  readonly scaleX: number;
-  readonly scaleY: number;
 }
 
 /** Gives the picture of a job (null when it could not be painted) and how long it took. */
@@ -106,6 +99,7 @@ class PaintWorkerHost {
   paint(patternId: number, job: BackgroundJob, done: BackgroundDone): number {
     const id = this.nextId++;
     this.jobs.set(id, done);
+    // The geometry alone: the pattern object itself is in the worker already.
     const { pixelsPerMm, originX, originY, width, height, scaleX, scaleY } = job;
     this.post(patternId, {
       type: 'paint',

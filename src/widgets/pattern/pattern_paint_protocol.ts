@@ -1,8 +1,8 @@
 import type { PatternTransfer } from '../../core/models/pattern_transfer';
+import { PatternViewport } from './pattern_viewport';
 
 /** One frame of a view's drawing: the pattern at a scale, its origin on whole device pixels. */
-export interface PaintJobSpec {
-  readonly patternId: number;
+export interface FrameGeometry {
   readonly pixelsPerMm: number;
   /** Where the drawing's origin lies, in device pixels from the canvas's top-left. */
   readonly originX: number;
@@ -13,6 +13,19 @@ export interface PaintJobSpec {
   /** Device pixels per CSS pixel. */
   readonly scaleX: number;
   readonly scaleY: number;
+}
+
+/** The frame's viewport in CSS pixels. */
+export function frameViewport(frame: FrameGeometry): PatternViewport {
+  return new PatternViewport(
+    frame.pixelsPerMm,
+    frame.originX / frame.scaleX,
+    frame.originY / frame.scaleY,
+  );
+}
+
+export interface PaintJobSpec extends FrameGeometry {
+  readonly patternId: number;
 }
 
 export type PaintWorkerRequest =

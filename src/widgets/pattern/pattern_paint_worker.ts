@@ -4,9 +4,12 @@
 import type { Pattern } from '../../core/models/pattern';
 import { decodePattern } from '../../core/models/pattern_transfer';
 import { paintPatternStrokes } from './pattern_painter';
-import type { PaintWorkerReply, PaintWorkerRequest } from './pattern_paint_protocol';
+import {
+  frameViewport,
+  type PaintWorkerReply,
+  type PaintWorkerRequest,
+} from './pattern_paint_protocol';
 import { sceneFor } from './pattern_scene';
-import { PatternViewport } from './pattern_viewport';
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<PaintWorkerRequest>) => void) | null;
@@ -42,12 +45,7 @@ scope.onmessage = (e) => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, job.width, job.height);
     ctx.setTransform(job.scaleX, 0, 0, job.scaleY, 0, 0);
-    const viewport = new PatternViewport(
-      job.pixelsPerMm,
-      job.originX / job.scaleX,
-      job.originY / job.scaleY,
-    );
-    paintPatternStrokes(ctx, pattern, viewport, {
+    paintPatternStrokes(ctx, pattern, frameViewport(job), {
       left: 0,
       top: 0,
       right: job.width / job.scaleX,

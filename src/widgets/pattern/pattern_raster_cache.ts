@@ -1,7 +1,8 @@
 import type { BackgroundJob } from './background_painter';
+import { frameViewport } from './pattern_paint_protocol';
 import { paintPatternStrokes, strokeWork, type PatternPainter } from './pattern_painter';
 import { sceneFor } from './pattern_scene';
-import { PatternViewport, type ScreenRect, type ViewSize } from './pattern_viewport';
+import type { ScreenRect, ViewSize } from './pattern_viewport';
 
 /** How many exact pictures the expected time of a frame goes by. */
 const RATES_KEPT = 3;
@@ -193,12 +194,7 @@ export class PatternRasterCache {
   }
 
   private workOf(frame: Snapshot): number {
-    const viewport = new PatternViewport(
-      frame.pixelsPerMm,
-      frame.originX / frame.scaleX,
-      frame.originY / frame.scaleY,
-    );
-    return strokeWork(frame.pattern, viewport, {
+    return strokeWork(frame.pattern, frameViewport(frame), {
       width: frame.width / frame.scaleX,
       height: frame.height / frame.scaleY,
     });
@@ -264,12 +260,7 @@ export class PatternRasterCache {
       right: x1 / at.scaleX,
       bottom: y1 / at.scaleY,
     };
-    const viewport = new PatternViewport(
-      at.pixelsPerMm,
-      at.originX / at.scaleX,
-      at.originY / at.scaleY,
-    );
-    paintPatternStrokes(c, at.pattern, viewport, area);
+    paintPatternStrokes(c, at.pattern, frameViewport(at), area);
     c.restore();
   }
 }

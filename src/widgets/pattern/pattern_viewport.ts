@@ -1,11 +1,9 @@
 import { PatternPoint, type PatternBoundingBox } from '../../core/models/pattern';
 import { mmToPx, pxToMm, type Mm, type Px } from '../../core/models/pattern_units';
+import type { ScreenOffset } from '../gestures/pointer_gestures';
 
 /** A position in the view's own logical pixels, x to the right and y down from the top-left. */
-export interface ScreenOffset {
-  readonly dx: number;
-  readonly dy: number;
-}
+export type { ScreenOffset } from '../gestures/pointer_gestures';
 
 /** The view's size in logical pixels. */
 export interface ViewSize {
