@@ -414,7 +414,7 @@ test('the full-screen view opens as a page and closes with Escape and the back a
   await page.goBack();
   await expect(page.getByTestId('pattern-view')).toHaveCount(1);
   await page.getByRole('button', { name: 'تمامصفحه' }).click();
-  await page.getByRole('button', { name: 'برگشت' }).click();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('pattern-view')).toHaveCount(1);
 });
 

@@ -242,8 +242,8 @@ function ExpandableToolbar({
     const { pattern, labels } = controller.state;
     const back = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     void navigator
-      .push((route) => (
-        <ExpandedPatternPage route={route} title={title}>
+      .push(() => (
+        <ExpandedPatternPage title={title}>
           <PatternView pattern={pattern} labels={labels} />
         </ExpandedPatternPage>
       ))
