@@ -9,7 +9,7 @@ import {
 } from '../../core/localization/persian_digits';
 import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import { useRoute } from '../../core/navigation/navigator';
-import { useIsShown } from '../../core/ui/use_screen_action';
+import { useScreenAction } from '../../core/ui/use_screen_action';
 import { SheetHandle } from './sheet_handle';
 
 const MISSING = 'نام و شمارهٔ تماس را وارد کنید.';
@@ -19,14 +19,12 @@ const MIN_PHONE = 7;
 /** A short form by which a business asks for an advertising slot. */
 export function AdRequestSheet({ api }: { api: AdsApi }) {
   const route = useRoute();
-  const isShown = useIsShown();
+  const { busy, error, setError, isShown, run } = useScreenAction();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [business, setBusiness] = useState('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, setPhone);
 
   const send = async () => {
@@ -35,17 +33,20 @@ export function AdRequestSheet({ api }: { api: AdsApi }) {
       setError(MISSING);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      await api.request(name.trim(), toLatinDigits(phone.trim()), business.trim(), message.trim());
-      if (isShown()) setSent(true);
-    } catch {
-      // The backend's own message is not shown here.
-      if (isShown()) setError(FAILED);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    const ok = await run(async () => {
+      try {
+        await api.request(
+          name.trim(),
+          toLatinDigits(phone.trim()),
+          business.trim(),
+          message.trim(),
+        );
+      } catch {
+        // The backend's own message is not shown here.
+        throw FAILED;
+      }
+    });
+    if (ok && isShown()) setSent(true);
   };
 
   if (sent) {
