@@ -24,10 +24,19 @@ const view = fc.record({
 
 describe('MarkerGrouper', () => {
   it('makes the groups of markerGroups, frame after frame, in the same order', () => {
+    // Frames switch between two lists, at one zoom or another.
+    const frames = fc.array(fc.tuple(view, fc.boolean(), fc.boolean()), {
+      minLength: 1,
+      maxLength: 6,
+    });
     fc.assert(
-      fc.property(workshops, fc.array(view, { minLength: 1, maxLength: 4 }), (list, views) => {
-        const grouper = new MarkerGrouper<(typeof list)[number]>();
-        for (const v of views as MapView[]) {
+      fc.property(workshops, workshops, frames, (first, second, steps) => {
+        const grouper = new MarkerGrouper<(typeof first)[number]>();
+        let zoom = steps[0]![0].zoom;
+        for (const [next, other, keepZoom] of steps) {
+          if (!keepZoom) zoom = next.zoom;
+          const v: MapView = { ...next, zoom };
+          const list = other ? second : first;
           grouper.update(v, list);
           const fast = grouper.heads.map((h) =>
             grouper.entries(h).map((e) => [e.workshopIndex, e.addressIndex]),

@@ -1,5 +1,6 @@
-// Marker grouping for every frame of a pan: the same groups as `markerGroups`, from world
-// positions worked out once per list and zoom, with no allocation per address and frame.
+// Marker grouping for every frame of a pan: the same groups as `markerGroups`, from the
+// addresses gathered once per list and their world positions worked out once per zoom, with no
+// allocation per address and frame.
 import {
   MARKER_CELL,
   project,
@@ -10,17 +11,12 @@ import {
   type MarkerEntry,
 } from './web_mercator';
 
-/** The number that stands for an address: its workshop's place × 65536 + its own place. */
-export const addressKey = (workshopIndex: number, addressIndex: number): number =>
-  workshopIndex * 65536 + addressIndex;
-
 export class MarkerGrouper<W extends MapWorkshop> {
   private list: readonly W[] | null = null;
   private zoom = Number.NaN;
   private size = 0;
   private wx = new Float64Array(0);
   private wy = new Float64Array(0);
-  private keys = new Int32Array(0);
   private workshops: W[] = [];
   private addresses: (MapAddress & { latitude: number; longitude: number })[] = [];
   private indices: [number, number][] = [];
@@ -37,7 +33,8 @@ export class MarkerGrouper<W extends MapWorkshop> {
 
   /** Groups the addresses inside `view`. */
   update(view: MapView, workshops: readonly W[]): void {
-    if (workshops !== this.list || view.zoom !== this.zoom) this.place(workshops, view.zoom);
+    if (workshops !== this.list) this.gather(workshops);
+    if (view.zoom !== this.zoom) this.place(view.zoom);
     const origin = viewOrigin(view);
     this.origin = origin;
     // Points on the right or bottom edge belong to one more column or row of cells.
@@ -76,10 +73,6 @@ export class MarkerGrouper<W extends MapWorkshop> {
     return this.counts[head]!;
   }
 
-  key(i: number): number {
-    return this.keys[i]!;
-  }
-
   /** World pixels of an address at the zoom of the last update. */
   worldX(i: number): number {
     return this.wx[i]!;
@@ -115,43 +108,45 @@ export class MarkerGrouper<W extends MapWorkshop> {
     return out;
   }
 
-  private place(workshops: readonly W[], zoom: number): void {
+  /** The addresses of `workshops` that have a position, in list order; placed at the next update. */
+  private gather(workshops: readonly W[]): void {
     this.list = workshops;
-    this.zoom = zoom;
-    const all: {
-      w: W;
-      a: MapAddress & { latitude: number; longitude: number };
-      i: [number, number];
-    }[] = [];
+    this.zoom = Number.NaN;
+    const owners: W[] = [];
+    const addresses: (MapAddress & { latitude: number; longitude: number })[] = [];
+    const indices: [number, number][] = [];
     workshops.forEach((w, wi) =>
       (w.addresses ?? []).forEach((a, ai) => {
         if (a.latitude !== null && a.longitude !== null) {
-          all.push({
-            w,
-            a: a as MapAddress & { latitude: number; longitude: number },
-            i: [wi, ai],
-          });
+          owners.push(w);
+          addresses.push(a as MapAddress & { latitude: number; longitude: number });
+          indices.push([wi, ai]);
         }
       }),
     );
-    const n = all.length;
+    const n = addresses.length;
     this.size = n;
+    this.workshops = owners;
+    this.addresses = addresses;
+    this.indices = indices;
     if (this.wx.length < n) {
       this.wx = new Float64Array(n);
       this.wy = new Float64Array(n);
-      this.keys = new Int32Array(n);
       this.next = new Int32Array(n);
       this.tail = new Int32Array(n);
       this.counts = new Int32Array(n);
     }
-    this.workshops = all.map((e) => e.w);
-    this.addresses = all.map((e) => e.a);
-    this.indices = all.map((e) => e.i);
-    all.forEach((e, i) => {
-      const p = project(e.a.latitude, e.a.longitude, zoom);
-      this.wx[i] = p.x;
-      this.wy[i] = p.y;
-      this.keys[i] = addressKey(e.i[0], e.i[1]);
-    });
+  }
+
+  /** The world pixels of every address at `zoom`. */
+  private place(zoom: number): void {
+    this.zoom = zoom;
+    const { addresses, wx, wy } = this;
+    for (let i = 0; i < this.size; i++) {
+      const a = addresses[i]!;
+      const p = project(a.latitude, a.longitude, zoom);
+      wx[i] = p.x;
+      wy[i] = p.y;
+    }
   }
 }
