@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PHONE } from '../server/state/auth';
 import { DEMO_LOGO_ID } from '../server/state/invoices';
 import { expect, test } from './fixtures';
+import { pngPixels } from './harness/png_pixels';
 
 // The demo craftsman's stored settings (server/state/invoices.ts): workshop "کارگاه چرم نمونه",
 // the navy theme, a logo and a signature, next number 1006, 7 days, revision "rev-1".
@@ -35,24 +36,6 @@ const leaveDialog = (page: Page) =>
 async function openSettings(page: Page, pagesURL: string): Promise<void> {
   await page.goto(`${pagesURL}/invoice_settings.html`);
   await expect(page.getByTestId('save-invoice-settings')).toBeEnabled();
-}
-
-/** The RGBA of some pixels of a PNG, read by the browser. */
-function pixels(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
-  return page.evaluate(
-    async ([data, points]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      return points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data]);
-    },
-    [png.toString('base64'), points] as const,
-  );
 }
 
 test('keeps the settings with a drawn signature', async ({ page, pagesURL, backend }) => {
@@ -112,7 +95,7 @@ test('keeps the settings with a drawn signature', async ({ page, pagesURL, backe
     Math.round(box.width * 2),
     Math.round(box.height * 2),
   ]);
-  const [corner, onLine, dot, beside] = await pixels(page, png, [
+  const [corner, onLine, dot, beside] = await pngPixels(page, png, [
     [0, 0],
     [220, 80],
     [520, 120],

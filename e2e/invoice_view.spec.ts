@@ -3,6 +3,7 @@ import type { Download, Locator, Page } from '@playwright/test';
 import { DEMO_PHONE } from '../server/state/auth';
 import { DEMO_LOGO_RGB } from '../server/state/invoices';
 import { expect, test } from './fixtures';
+import { pngPixels } from './harness/png_pixels';
 
 // The seeded documents of the demo craftsman (server/state/invoices.ts):
 //   pf-1005   pre-invoice 1005, navy branding with logo, signature, card and IBAN; three lines
@@ -345,22 +346,10 @@ test.describe('export', () => {
       const r = el.getBoundingClientRect();
       return [(r.left + r.width / 2 - doc.left) * 3, (r.top + r.height / 2 - doc.top) * 3];
     });
-    const base64 = (await readFile(await png.path())).toString('base64');
-    const rgb = await page.evaluate(
-      async ([data, x, y]) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${data}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)];
-      },
-      [base64, x, y] as const,
-    );
-    expect(rgb).toEqual([...DEMO_LOGO_RGB]);
+    const [rgba] = await pngPixels(page, await readFile(await png.path()), [
+      [Math.round(x), Math.round(y)],
+    ]);
+    expect(rgba!.slice(0, 3)).toEqual([...DEMO_LOGO_RGB]);
   });
 
   test.describe('sharing', () => {

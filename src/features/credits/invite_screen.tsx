@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Box,
   Button,
@@ -16,7 +16,6 @@ import Lock from '@mui/icons-material/LockOutlined';
 import LockOpen from '@mui/icons-material/LockOpenOutlined';
 import PersonAddAlt from '@mui/icons-material/PersonAddAltOutlined';
 import Share from '@mui/icons-material/Share';
-import { errorMessageFa } from '../../core/api/error_message';
 import type { LeatherApi } from '../../core/api/leather_api';
 import { formatJalali } from '../../core/localization/jalali_date';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -24,7 +23,7 @@ import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { PendingReferral } from '../../core/referral/pending_referral';
 import { shareText } from '../../core/share/share_image_io';
 import { lazyChunk } from '../../core/ui/lazy_chunk';
-import { useLoadNumbering } from '../../core/ui/use_load';
+import { useLoad } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { BackPage } from '../../widgets/back_page';
@@ -53,35 +52,12 @@ export function InviteScreen({ api }: InviteScreenProps) {
   const nav = useNavigator();
   const snackbar = useSnackbar();
   const isShown = useIsShown();
-  const { start } = useLoadNumbering();
-  const [doc, setDoc] = useState<ReferralDocument | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    data: doc,
+    error,
+    reload: load,
+  } = useLoad(async () => readReferral(await api.get('/pattern-store/referral')));
   const body = useRef<HTMLDivElement>(null);
-
-  const fetchDoc = useCallback(
-    async (current: () => boolean) => {
-      try {
-        const next = readReferral(await api.get('/pattern-store/referral'));
-        if (current()) setDoc(next);
-      } catch (failure) {
-        if (current()) setError(errorMessageFa(failure));
-      }
-    },
-    [api],
-  );
-
-  const load = useCallback(() => {
-    const current = start();
-    setError(null);
-    return fetchDoc(current);
-  }, [start, fetchDoc]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchDoc(start());
-  }, [fetchDoc, start]);
 
   const pulled = usePullToRefresh(body, () => void load());
 
@@ -128,8 +104,8 @@ export function InviteScreen({ api }: InviteScreenProps) {
             {error}
           </Typography>
         )}
-        {doc === null && error === null && <LinearProgress />}
-        {doc !== null && (
+        {doc === undefined && error === null && <LinearProgress />}
+        {doc !== undefined && (
           <InviteBody
             doc={doc}
             onShare={() => void share(doc.code)}

@@ -15,7 +15,6 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { errorMessageFa } from '../../core/api/error_message';
 import type { LeatherApi } from '../../core/api/leather_api';
 import { PendingPaymentStorage } from '../../core/auth/pending_payment_storage';
 import { walletToman } from '../../core/localization/display_format';
@@ -23,7 +22,7 @@ import { formatJalali } from '../../core/localization/jalali_date';
 import { MoneyInputFormatter } from '../../core/localization/money_input_formatter';
 import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import { tryOpenPaymentUrl } from '../../core/payment/open_payment_url';
-import { useIsShown } from '../../core/ui/use_screen_action';
+import { useScreenAction } from '../../core/ui/use_screen_action';
 import { BackPage } from '../../widgets/back_page';
 import {
   AMOUNT_MESSAGE,
@@ -45,56 +44,37 @@ const GATEWAY_CLOSED = 'درگاه شارژ آنلاین هنوز فعال نش�
 
 /** The wallet's balance and movements, and its top-up through the payment page. */
 export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
-  const isShown = useIsShown();
+  const { busy: acting, error, setError, isShown, run } = useScreenAction();
   const [storage] = useState(() => pendingPayments ?? new PendingPaymentStorage());
   const [amount, setAmount] = useState('');
   const amountInput = useFormattedInput(MoneyInputFormatter, amount, setAmount);
   const [wallet, setWallet] = useState<WalletDocument | null>(null);
-  const [busy, setBusy] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // Busy from the start: the first load begins as the screen opens.
+  const [opening, setOpening] = useState(true);
+  const busy = acting || opening;
   const [notice, setNotice] = useState<string | null>(null);
   const [heldAddress, setHeldAddress] = useState<string | null>(null);
-  const running = useRef(false);
-
-  /** Runs one step at a time with the busy flag; a failure becomes the error text. */
-  const runBusy = useCallback(
-    async (step: () => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        await step();
-      } catch (failure) {
-        if (isShown()) setError(errorMessageFa(failure));
-      } finally {
-        running.current = false;
-        if (isShown()) setBusy(false);
-      }
-    },
-    [isShown],
-  );
 
   const load = useCallback(
     () =>
-      runBusy(async () => {
+      run(async () => {
         const checked = await checkPendingPayment(api, storage);
         if (checked !== undefined && isShown()) setNotice(checked);
         const answer = readWallet(await api.get('/leather/wallet'));
         if (isShown()) setWallet(answer);
       }),
-    [api, storage, isShown, runBusy],
+    [api, storage, isShown, run],
   );
 
   const topUp = (event: FormEvent) => {
     event.preventDefault();
-    if (running.current) return;
+    if (busy) return;
     const toman = topUpAmountToman(amount);
     if (toman === null) {
       setError(AMOUNT_MESSAGE);
       return;
     }
-    void runBusy(async () => {
+    void run(async () => {
       const payment = readTopUp(
         await api.post('/leather/wallet/top-up', { amountRials: toman * 10 }),
       );
@@ -109,7 +89,7 @@ export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load();
+    void load().finally(() => setOpening(false));
   }, [load]);
 
   return (

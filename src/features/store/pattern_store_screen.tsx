@@ -7,17 +7,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  LinearProgress,
-  ToggleButton,
-  ToggleButtonGroup,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowForward from '@mui/icons-material/ArrowForward';
+import { Box, LinearProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { apiPath } from '../../core/api/api_path';
 import { errorMessageFa } from '../../core/api/error_message';
 import { isHttpFailure } from '../../core/api/http_failure';
@@ -26,12 +16,13 @@ import { saveBytes } from '../../core/download/save_to_downloads_io';
 import { OpenedFiles } from '../../core/files/opened_files';
 import type { PickedFile } from '../../core/files/picked_file';
 import { walletToman } from '../../core/localization/display_format';
-import { useNavigator, useRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { lazyChunk } from '../../core/ui/lazy_chunk';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { reqNumber, type JsonObject } from '../../core/util/json_readers';
+import { BackPage } from '../../widgets/back_page';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { confirmPurchase } from './purchase_dialog';
 import { StoreCard } from './store_card';
@@ -62,7 +53,6 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
   // The list the page was opened with; it stays through reloads.
   const [fixedItems] = useState(given);
   const nav = useNavigator();
-  const route = useRoute();
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const { start } = useLoadNumbering();
@@ -209,80 +199,71 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
   );
 
   return (
-    <Box
-      data-testid="pattern-store"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton color="inherit" edge="start" aria-label="بازگشت" onClick={() => route.pop()}>
-            <ArrowForward />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
-            {fixedItems ? 'الگوهای بستهٔ دعوت' : 'فروشگاه الگو'}
+    <BackPage
+      title={fixedItems ? 'الگوهای بستهٔ دعوت' : 'فروشگاه الگو'}
+      testId="pattern-store"
+      bodyRef={body}
+      actions={
+        balance !== null && (
+          <Typography variant="body2" data-testid="store-balance" sx={{ flexShrink: 0 }}>
+            {'کیف پول: ' + walletToman(balance) + ' تومان'}
           </Typography>
-          {balance !== null && (
-            <Typography variant="body2" data-testid="store-balance" sx={{ flexShrink: 0 }}>
-              {'کیف پول: ' + walletToman(balance) + ' تومان'}
-            </Typography>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box ref={body} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <PullIndicator pulled={pulled} />
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {error !== null && (
-            <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
-          {items === null && error === null && <LinearProgress />}
-          {items !== null && !fixedItems && (
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              color="primary"
-              size="small"
-              value={filter}
-              onChange={(_event, value: StoreFilter | null) => {
-                if (value !== null) setFilter(value);
-              }}
-            >
-              {STORE_FILTERS.map(({ value, label }) => (
-                <ToggleButton key={value} value={value}>
-                  {label}
-                </ToggleButton>
-              ))}
-            </ToggleButtonGroup>
-          )}
-          {shown !== null && shown.length === 0 && (
-            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
-              هنوز الگویی اینجا نیست.
-            </Typography>
-          )}
-          <Box
-            ref={grid}
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: `${CARD_GAP}px`,
+        )
+      }
+    >
+      <PullIndicator pulled={pulled} />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {error !== null && (
+          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
+            {error}
+          </Typography>
+        )}
+        {items === null && error === null && <LinearProgress />}
+        {items !== null && !fixedItems && (
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            color="primary"
+            size="small"
+            value={filter}
+            onChange={(_event, value: StoreFilter | null) => {
+              if (value !== null) setFilter(value);
             }}
           >
-            {shown?.map((item) => (
-              <StoreCard
-                key={item.id}
-                item={item}
-                busy={busyIds.has(item.id)}
-                onBuy={onBuy}
-                onSave={save}
-                onOpen={open}
-                onInvite={onInvite}
-              />
+            {STORE_FILTERS.map(({ value, label }) => (
+              <ToggleButton key={value} value={value}>
+                {label}
+              </ToggleButton>
             ))}
-          </Box>
+          </ToggleButtonGroup>
+        )}
+        {shown !== null && shown.length === 0 && (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+            هنوز الگویی اینجا نیست.
+          </Typography>
+        )}
+        <Box
+          ref={grid}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: `${CARD_GAP}px`,
+          }}
+        >
+          {shown?.map((item) => (
+            <StoreCard
+              key={item.id}
+              item={item}
+              busy={busyIds.has(item.id)}
+              onBuy={onBuy}
+              onSave={save}
+              onOpen={open}
+              onInvite={onInvite}
+            />
+          ))}
         </Box>
       </Box>
-    </Box>
+    </BackPage>
   );
 }
 

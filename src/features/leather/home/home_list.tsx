@@ -262,6 +262,7 @@ export function HomeList({
       : tab === 1
         ? 'هنوز سندی صادر نشده است.'
         : 'اولین الگوی خود را وارد کنید.';
+  const searchLabel = tab === 0 ? 'جستوجو با نام یا کد الگو' : 'جستوجو با نام خریدار یا شمارهٔ سند';
   const items = virtualizer.getVirtualItems();
 
   return (
@@ -290,13 +291,12 @@ export function HomeList({
       <TextField
         value={query}
         onChange={(event) => onQuery(event.target.value)}
-        placeholder={tab === 0 ? 'جستوجو با نام یا کد الگو' : 'جستوجو با نام خریدار یا شمارهٔ سند'}
+        placeholder={searchLabel}
         fullWidth
         sx={{ my: 0.75 }}
         slotProps={{
           htmlInput: {
-            'aria-label':
-              tab === 0 ? 'جستوجو با نام یا کد الگو' : 'جستوجو با نام خریدار یا شمارهٔ سند',
+            'aria-label': searchLabel,
             'data-testid': 'home-search',
           },
           input: {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -10,12 +9,10 @@ import {
   TextField,
   ToggleButton,
   ToggleButtonGroup,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -27,9 +24,10 @@ import { MoneyInputFormatter } from '../../../core/localization/money_input_form
 import { LatinDigitsInputFormatter } from '../../../core/localization/persian_digits';
 import type { TextInputFormatter } from '../../../core/localization/text_input_value';
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
-import { useNavigator, useRoute } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { asObject } from '../../../core/util/json_readers';
+import { BackPage } from '../../../widgets/back_page';
 import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
 import {
   blankLineEditor,
@@ -74,7 +72,6 @@ export function InvoiceEditorScreen({
   productCount = 1,
 }: InvoiceEditorScreenProps) {
   const nav = useNavigator();
-  const route = useRoute();
   const { busy: acting, error, setError, isShown, run } = useScreenAction();
   const [opening, setOpening] = useState(true);
   const busy = acting || opening;
@@ -102,6 +99,15 @@ export function InvoiceEditorScreen({
 
   const editText = (name: keyof EditorTexts) => (text: string) =>
     setTexts((current) => ({ ...current, [name]: text }));
+  const field = (name: keyof EditorTexts, label: string, options: FieldOptions = {}) => (
+    <EditorText
+      label={label}
+      value={texts[name]}
+      onChange={editText(name)}
+      disabled={busy}
+      {...options}
+    />
+  );
   const editRow = (key: number, patch: Partial<LineEditor>) =>
     setRows((current) => current.map((row) => (row.key === key ? { ...row, ...patch } : row)));
   const newRow = () => blankLineEditor(nextRowKey.current++);
@@ -169,17 +175,7 @@ export function InvoiceEditorScreen({
   const total = editorTotal(rows);
 
   return (
-    <>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton color="inherit" edge="start" aria-label="بازگشت" onClick={() => route.pop()}>
-            <ArrowForward />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            صدور فاکتور
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BackPage title="صدور فاکتور">
       <Stack ref={measureWidth} spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 860 }}>
         <ToggleButtonGroup
           exclusive
@@ -197,76 +193,27 @@ export function InvoiceEditorScreen({
         </ToggleButtonGroup>
 
         <Pair wide={wide}>
-          <EditorText
-            label="نام خریدار"
-            testId="customer-name"
-            value={texts.customerName}
-            onChange={editText('customerName')}
-            disabled={busy}
-          />
-          <EditorText
-            label="شمارهٔ خریدار"
-            max={32}
-            number
-            value={texts.customerPhone}
-            onChange={editText('customerPhone')}
-            disabled={busy}
-          />
+          {field('customerName', 'نام خریدار', { testId: 'customer-name' })}
+          {field('customerPhone', 'شمارهٔ خریدار', { max: 32, number: true })}
         </Pair>
         <Pair wide={wide}>
-          <EditorText
-            label="نام فروشنده / کارگاه"
-            value={texts.sellerName}
-            onChange={editText('sellerName')}
-            disabled={busy}
-          />
-          <EditorText
-            label="شمارهٔ فروشنده"
-            max={32}
-            number
-            value={texts.sellerPhone}
-            onChange={editText('sellerPhone')}
-            disabled={busy}
-          />
+          {field('sellerName', 'نام فروشنده / کارگاه')}
+          {field('sellerPhone', 'شمارهٔ فروشنده', { max: 32, number: true })}
         </Pair>
         <Pair wide={wide}>
-          <EditorText
-            label="نام پروژه (اختیاری)"
-            value={texts.title}
-            onChange={editText('title')}
-            disabled={busy}
-          />
-          <EditorText
-            label="تعداد روز اعتبار"
-            max={3}
-            number
-            value={texts.validDays}
-            onChange={editText('validDays')}
-            disabled={busy}
-          />
+          {field('title', 'نام پروژه (اختیاری)')}
+          {field('validDays', 'تعداد روز اعتبار', { max: 3, number: true })}
         </Pair>
         {(kind === 'invoice' || withEstimate) && (
           <Pair wide={wide}>
-            {kind === 'invoice' && (
-              <EditorText
-                label="پیشپرداخت (تومان، اختیاری)"
-                testId="prepayment"
-                money
-                value={texts.prepayment}
-                onChange={editText('prepayment')}
-                disabled={busy}
-              />
-            )}
+            {kind === 'invoice' &&
+              field('prepayment', 'پیشپرداخت (تومان، اختیاری)', {
+                testId: 'prepayment',
+                money: true,
+              })}
             {withEstimate && (
               <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flex: 1 }}>
-                <EditorText
-                  label="تعداد سفارش"
-                  max={5}
-                  number
-                  value={texts.products}
-                  onChange={editText('products')}
-                  disabled={busy}
-                />
+                {field('products', 'تعداد سفارش', { max: 5, number: true })}
                 <Tooltip title="محاسبهٔ ردیفها برای این تعداد">
                   <span>
                     <IconButton
@@ -369,7 +316,7 @@ export function InvoiceEditorScreen({
           {kind === 'proforma' ? 'صدور پیشفاکتور' : 'صدور فاکتور'}
         </Button>
       </Stack>
-    </>
+    </BackPage>
   );
 }
 
@@ -414,6 +361,14 @@ function Pair({ wide, children }: { wide: boolean; children: ReactNode }) {
 
 const plainText: TextInputFormatter = (_previous, next) => next;
 
+/** What sets one line of the form apart: its control key, most characters and formatter. */
+interface FieldOptions {
+  testId?: string;
+  max?: number;
+  number?: boolean;
+  money?: boolean;
+}
+
 /** One line of the form: a label, a most number of characters and an optional formatter. */
 function EditorText({
   label,
@@ -424,15 +379,11 @@ function EditorText({
   max = 160,
   number = false,
   money = false,
-}: {
+}: FieldOptions & {
   label: string;
   value: string;
   onChange: (text: string) => void;
   disabled: boolean;
-  testId?: string;
-  max?: number;
-  number?: boolean;
-  money?: boolean;
 }) {
   const formatter = money ? MoneyInputFormatter : number ? LatinDigitsInputFormatter : plainText;
   const input = useFormattedInput(formatter, value, onChange);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AppBar,
   Box,
@@ -131,29 +131,20 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
     setDirty(true);
   };
 
-  /** Stores the held document inside a running action; false when the screen closed meanwhile. */
-  const _store = async (confirmation: string): Promise<boolean> => {
+  /** Stores the held document inside a running action. */
+  const _store = async (confirmation: string): Promise<void> => {
     const body = settingsBody(held.current);
     if (body === null) throw settingsRangeMessage;
     const answer = await api.put(SETTINGS_PATH, body);
-    if (!isShown()) return false;
+    if (!isShown()) return;
     hold({ revision: optString(answer, 'revision') });
     setDirty(false);
     snackbar.show(confirmation);
-    return true;
   };
 
-  const _persist = async (confirmation = SAVED): Promise<boolean> => {
-    if (settingsBody(held.current) === null) {
-      setError(settingsRangeMessage);
-      return false;
-    }
-    let stored = false;
-    await run(async () => {
-      stored = await _store(confirmation);
-    });
-    return stored;
-  };
+  /** Stores the held document; true once stored while the screen is still shown. */
+  const _persist = async (confirmation = SAVED): Promise<boolean> =>
+    (await run(() => _store(confirmation))) && isShown();
 
   const _save = async () => {
     if (await _persist()) route.pop(true);
@@ -222,27 +213,13 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
       </AppBar>
       <Stack spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 640 }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-          <Box
-            data-testid="invoice-logo"
-            sx={{
-              width: 90,
-              height: 90,
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: '12px',
-              bgcolor: '#FFFFFF',
-            }}
-          >
+          <PictureBox testId="invoice-logo" width={90} height={90}>
             {form.logoImageId !== null ? (
               <OwnImage api={api} imageId={form.logoImageId} height={78} cover={false} />
             ) : (
               <StorefrontOutlined color="disabled" fontSize="large" aria-hidden />
             )}
-          </Box>
+          </PictureBox>
           <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
             <Button
               variant="outlined"
@@ -293,21 +270,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
           امضا
         </Typography>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-          <Box
-            data-testid="invoice-signature"
-            sx={{
-              width: 140,
-              height: 70,
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: '12px',
-              bgcolor: '#FFFFFF',
-            }}
-          >
+          <PictureBox testId="invoice-signature" width={140} height={70}>
             {form.signatureImageId !== null ? (
               <OwnImage api={api} imageId={form.signatureImageId} height={62} cover={false} />
             ) : (
@@ -315,7 +278,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
                 بدون امضا
               </Typography>
             )}
-          </Box>
+          </PictureBox>
           <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
             <Button
               variant="outlined"
@@ -386,6 +349,39 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
         </Button>
       </Stack>
     </>
+  );
+}
+
+/** The white framed box of a stored picture, or of what stands for none. */
+function PictureBox({
+  testId,
+  width,
+  height,
+  children,
+}: {
+  testId: string;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        width,
+        height,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: '12px',
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 

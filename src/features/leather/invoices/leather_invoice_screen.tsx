@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -8,12 +7,9 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  IconButton,
   LinearProgress,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
@@ -32,6 +28,7 @@ import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { shareImage } from '../../../core/share/share_image_io';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import type { JsonObject } from '../../../core/util/json_readers';
+import { BackPage } from '../../../widgets/back_page';
 import { OwnImageLoads, OwnImageLoadsContext } from '../../../widgets/own_image';
 import { ConversionDialog } from './conversion_dialog';
 import { conversionBody, type Payment } from './conversion_payment';
@@ -75,30 +72,13 @@ export function LeatherInvoiceScreen({ api, invoice }: LeatherInvoiceScreenProps
   return <InvoiceView api={api} doc={read.doc} />;
 }
 
-function TitleBar({ title }: { title: string }) {
-  const route = useRoute();
-  return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton color="inherit" edge="start" aria-label="بازگشت" onClick={() => route.pop()}>
-          <ArrowForward />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 function UnreadableInvoice({ failure }: { failure: unknown }) {
   return (
-    <>
-      <TitleBar title="فاکتور" />
+    <BackPage title="فاکتور">
       <Typography role="alert" color="error" sx={{ p: 3, textAlign: 'center' }}>
         {errorMessageFa(failure)}
       </Typography>
-    </>
+    </BackPage>
   );
 }
 
@@ -188,8 +168,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
     });
 
   return (
-    <>
-      <TitleBar title={titleText(doc)} />
+    <BackPage title={titleText(doc)}>
       <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
         <Card sx={{ width: '100%', maxWidth: 900, my: 0 }}>
           <OwnImageLoadsContext.Provider value={loads}>
@@ -261,6 +240,6 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
           )}
         </Card>
       </Box>
-    </>
+    </BackPage>
   );
 }
