@@ -6,11 +6,10 @@ import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer } from '../server/server';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/chromium_path.mjs';
+import { launchChromium } from './browser';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 
@@ -71,10 +70,7 @@ export async function runFirstLoad(): Promise<string> {
   const app = await startServer({ app: 'static', distDir: appDir });
   const floor = await startServer({ app: 'static', distDir: floorDir });
   floor.backend.control.state.auth.stageEnabled = false;
-  const browser = await chromium.launch({
-    executablePath: (findChromium as () => string | null)() ?? undefined,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
 
   const times: Record<Run, number[]> = { login: [], signedIn: [], floor: [] };
   const signedInScripts = new Set<string>();

@@ -5,21 +5,15 @@
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer } from '../server/server';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/chromium_path.mjs';
+import { launchChromium, percentile } from './browser';
 
 const DESIGNS = 1000;
 const ESTIMATES = 3000;
 const INVOICES = 3000;
 const ROUNDS = Number(process.env.BENCH_SEARCH_ROUNDS ?? 4);
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-};
 
 /** Lists as large as the benchmark's craftsman keeps, in the answers' formats. */
 function lists() {
@@ -128,10 +122,7 @@ export async function runHomeSearch(): Promise<string> {
   floor.backend.control.state.auth.stageEnabled = false;
   const { designs, estimates, invoices } = lists();
   const control = app.backend.control;
-  const browser = await chromium.launch({
-    executablePath: (findChromium as () => string | null)() ?? undefined,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
 
   const designQueries = ['P-1234', 'کیف 99', '7'];
   const invoiceQueries = ['5123', 'خریدار 2', 'x'];

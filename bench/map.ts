@@ -3,11 +3,10 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { startServer } from '../server/server';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/chromium_path.mjs';
+import { launchChromium, percentile } from './browser';
 
 const FRAMES = Number(process.env.BENCH_MAP_FRAMES ?? 160);
 const ROUNDS = Number(process.env.BENCH_MAP_ROUNDS ?? 4);
@@ -18,11 +17,6 @@ const VIEWS = [
   { width: 1920, height: 1080, zoom: 5.5 },
   { width: 1920, height: 1280, zoom: 5.5 },
 ] as const;
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-};
 
 type Bench = {
   setup(config: { width: number; height: number; zoom: number; markers: number }): {
@@ -68,11 +62,7 @@ export async function runMap(): Promise<string> {
   const script = await readFile(bundle, 'utf8');
   // The local backend serves the tiles; the page comes from the same origin.
   const server = await startServer({ app: 'none' });
-  const browser = await chromium.launch({
-    executablePath: (findChromium as () => string | null)() ?? undefined,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   const rows: string[] = [];
   const ratios: number[] = [];
   try {

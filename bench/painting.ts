@@ -3,10 +3,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/chromium_path.mjs';
+import { launchChromium, percentile } from './browser';
 
 const SEGMENTS = Number(process.env.BENCH_PAINT_SEGMENTS ?? 100_000);
 const WIDTH = 1280;
@@ -30,11 +29,6 @@ const noNodeHelpers: Plugin = {
     b.onResolve({ filter: /^\.\/node\// }, (args) => ({ path: args.path, namespace: 'empty' }));
     b.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({ contents: 'module.exports = {};' }));
   },
-};
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 };
 
 type Bench = {
@@ -78,11 +72,7 @@ export async function runPainting(): Promise<string> {
     logLevel: 'warning',
   });
 
-  const browser = await chromium.launch({
-    executablePath: (findChromium as () => string | null)() ?? undefined,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   const rows: string[] = [];
   const ratios: number[] = [];
   let info: { contours: number; segments: number } | undefined;

@@ -5,12 +5,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer } from '../server/server';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/chromium_path.mjs';
 import type { ZoomBench } from './zoom/main';
+import { launchChromium, percentile } from './browser';
 
 // A desktop box as in the painting benchmark, and the design screen's box on a phone.
 const VIEWS = [
@@ -30,12 +29,6 @@ interface Step {
   readonly longest: number;
   readonly toExact: number;
 }
-
-const percentile = (xs: number[], p: number) => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-};
 
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(0))));
@@ -195,15 +188,7 @@ export async function runZoomSequence(): Promise<string> {
     build: { outDir: work, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
   });
   const server = await startServer({ app: 'static', distDir: work });
-  const browser = await chromium.launch({
-    executablePath: (findChromium as () => string | null)() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   const rows: string[] = [];
   const first: string[] = [];
   const five = new Map<string, { standIns: number; worst: number }>();
