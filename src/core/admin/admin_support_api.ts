@@ -1,5 +1,5 @@
 import { apiPath } from '../api/api_path';
-import { _form, type DownloadedFile } from '../api/support_api';
+import { _form, answerBytes, type DownloadedFile } from '../api/support_api';
 import {
   TicketCounts,
   TicketDetail,
@@ -10,13 +10,6 @@ import {
 import type { AdminApi } from './admin_api';
 
 const PAGE_SIZE = 25;
-
-function answerBytes(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (data instanceof Uint8Array) return new Uint8Array(data);
-  if (data == null || data === '') return new Uint8Array(0);
-  throw new TypeError('attachment answer is not bytes');
-}
 
 /** The support staff's side of the tickets, on the console's authenticated client. */
 export class AdminSupportApi {

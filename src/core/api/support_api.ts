@@ -52,7 +52,8 @@ export function _form(
   return form;
 }
 
-function answerBytes(data: unknown): Uint8Array {
+/** The bytes of a download's answer; no body gives none. Shared with the console's ticket client. */
+export function answerBytes(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (data instanceof Uint8Array) return new Uint8Array(data);
   if (data == null || data === '') return new Uint8Array(0);

@@ -7,7 +7,7 @@ import { useRoute } from '../../core/navigation/navigator';
 import { useScreenAction } from '../../core/ui/use_screen_action';
 import { BusyButton } from '../../widgets/busy_button';
 import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
-import { CountedTextField } from './counted_text_field';
+import { CountedTextField } from '../../widgets/tickets/counted_text_field';
 import { BackPage } from '../../widgets/back_page';
 
 const SUBJECT_MAX = 150;

@@ -1,22 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { errorMessageFa } from '../../core/api/error_message';
 import type { SupportApi } from '../../core/api/support_api';
-import { saveBytes } from '../../core/download/save_to_downloads_io';
-import { toPersianDigits } from '../../core/localization/persian_digits';
-import type { OutgoingAttachment, TicketAttachment, TicketDetail } from '../../core/models/ticket';
+import type { OutgoingAttachment } from '../../core/models/ticket';
 import { ticketCategoryLabel, ticketStatusFa } from '../../core/models/ticket_labels';
-import { useSnackbar } from '../../core/navigation/snackbar_service';
-import { useScreenAction } from '../../core/ui/use_screen_action';
-import { BusyButton } from '../../widgets/busy_button';
-import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
-import { TicketConversation } from '../../widgets/tickets/ticket_conversation';
-import { CountedTextField } from './counted_text_field';
 import { BackPage } from '../../widgets/back_page';
+import { BusyButton } from '../../widgets/busy_button';
 import { LoadError } from '../../widgets/load_state_view';
+import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
+import { CountedTextField } from '../../widgets/tickets/counted_text_field';
+import { TicketConversation } from '../../widgets/tickets/ticket_conversation';
+import { useTicketScreen } from '../../widgets/tickets/use_ticket_screen';
 
 const REPLY_MAX = 4000;
-const REPLY_EMPTY = 'متن پاسخ را بنویسید.';
 
 export interface TicketScreenProps {
   api: SupportApi;
@@ -25,52 +20,19 @@ export interface TicketScreenProps {
 
 /** One ticket: its conversation, a reply with attachments, closing, reopening and downloads. */
 export function TicketScreen({ api, id }: TicketScreenProps) {
-  const snackbar = useSnackbar();
-  const { busy, error, setError, isShown, run } = useScreenAction();
-  const [ticket, setTicket] = useState<TicketDetail | null>(null);
+  const load = () => api.get(id);
+  const { busy, error, ticket, act, send, download, title } = useTicketScreen(load, (attachment) =>
+    api.attachment(id, attachment),
+  );
   const [reply, setReply] = useState('');
   const [attachments, setAttachments] = useState<OutgoingAttachment[]>([]);
 
-  /** Runs a request that answers with the ticket; true when it succeeded. */
-  const act = (request: () => Promise<TicketDetail>): Promise<boolean> =>
-    run(async () => {
-      const next = await request();
-      if (isShown()) setTicket(next);
-    });
-
-  useEffect(() => {
-    void act(() => api.get(id));
-    // Once on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const send = async () => {
-    if (busy) return;
-    const text = reply.trim();
-    if (text === '') {
-      setError(REPLY_EMPTY);
-      return;
-    }
-    // The reply's own success clears the inputs: the error text may meanwhile come from a
-    // download and says nothing about the reply.
-    if (await act(() => api.reply(id, text, attachments))) {
+  const sendReply = async () => {
+    if (await send(reply, (body) => api.reply(id, body, attachments))) {
       setReply('');
       setAttachments([]);
     }
   };
-
-  const download = async (attachment: TicketAttachment) => {
-    try {
-      const file = await api.attachment(id, attachment);
-      const location = await saveBytes(file.bytes, file.fileName);
-      if (isShown()) snackbar.show('ذخیره شد: ' + location);
-    } catch (failure) {
-      if (isShown()) setError(errorMessageFa(failure));
-    }
-  };
-
-  const title =
-    ticket === null ? 'تیکت' : 'تیکت #' + toPersianDigits(String(ticket.summary.number));
 
   const errorText = error !== null && (
     <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
@@ -86,11 +48,7 @@ export function TicketScreen({ api, id }: TicketScreenProps) {
           <CircularProgress aria-busy />
         </Box>
       ) : (
-        <LoadError
-          message={error}
-          onRetry={() => void act(() => api.get(id))}
-          retryLabel="تلاش دوباره"
-        />
+        <LoadError message={error} onRetry={() => void act(load)} retryLabel="تلاش دوباره" />
       );
   } else {
     const { summary } = ticket;
@@ -121,7 +79,7 @@ export function TicketScreen({ api, id }: TicketScreenProps) {
               onChanged={setAttachments}
               enabled={!busy}
             />
-            <BusyButton busy={busy} onClick={() => void send()}>
+            <BusyButton busy={busy} onClick={() => void sendReply()}>
               ارسال پاسخ
             </BusyButton>
           </Stack>

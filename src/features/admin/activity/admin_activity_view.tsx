@@ -1,27 +1,28 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
   Card,
   CardContent,
-  IconButton,
   LinearProgress,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import Refresh from '@mui/icons-material/Refresh';
 import { AdminActivity } from '../../../core/admin/admin_activity_models';
 import type { AdminApi } from '../../../core/admin/admin_api';
 import { errorMessageFa } from '../../../core/api/error_message';
-import { formatJalali } from '../../../core/localization/jalali_date';
 import { formatNumberFa } from '../../../core/localization/number_format';
-import { useIsShown } from '../../../core/ui/use_screen_action';
 import { FormatError } from '../../../core/util/errors';
 import { BarChart } from '../../../widgets/bar_chart/bar_chart';
-import { JalaliDateError, jalaliTextToIso } from '../dashboard/jalali_range';
+import { JalaliDateError } from '../dashboard/jalali_range';
+import {
+  RangeDateField,
+  RangeHeader,
+  typedRange,
+  useRangeLoad,
+  type RangeQuery,
+} from '../dashboard/range_load';
 import {
   activityDuration,
   dailyTotal,
@@ -55,57 +56,25 @@ const MEASURES: readonly (readonly [ActivityMeasure, label: string, name: string
   ['users', 'کاربران', 'تعداد کاربران فعال'],
 ];
 
-type Query = { from: string; to: string };
+// A format error of a load shows the date hint as well.
+const loadFailureText = (failure: unknown) =>
+  failure instanceof FormatError ? DATE_HINT : errorMessageFa(failure);
 
 /** How long members use the app: four figures, the peak hours and a trend over a Jalali range. */
 export function AdminActivityView({ api }: { api: AdminApi }) {
-  const isShown = useIsShown();
-  const [fromText, setFromText] = useState('');
-  const [toText, setToText] = useState('');
-  const [answer, setAnswer] = useState<AdminActivity | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // The first load starts as the view opens.
-  const [loading, setLoading] = useState(true);
+  const range = useRangeLoad(api, '/admin/activity', AdminActivity.fromJson, loadFailureText);
+  const { answer, error, loading, load } = range;
   const [trend, setTrend] = useState<ActivityTrend>('days');
   const [measure, setMeasure] = useState<ActivityMeasure>('total');
 
-  // Applies an answer, or its failure, while the view is shown.
-  const fetchRange = useCallback(
-    (params?: Query) =>
-      api.authClient
-        .get<unknown>('/admin/activity', { params })
-        .then((res) => AdminActivity.fromJson(res.data))
-        .then(
-          (next) => {
-            if (!isShown()) return;
-            setAnswer(next);
-            setFromText(formatJalali(next.from));
-            setToText(formatJalali(next.to));
-            setLoading(false);
-          },
-          (failure: unknown) => {
-            if (!isShown()) return;
-            setError(failure instanceof FormatError ? DATE_HINT : errorMessageFa(failure));
-            setLoading(false);
-          },
-        ),
-    [api, isShown],
-  );
-
-  const load = (query?: Query) => {
-    setLoading(true);
-    setError(null);
-    void fetchRange(query);
-  };
-
   const filter = () => {
-    let query: Query;
+    let query: RangeQuery;
     try {
-      query = { from: jalaliTextToIso(fromText), to: jalaliTextToIso(toText) };
+      query = typedRange(range.fromText, range.toText);
     } catch (failure) {
       // A typed text that is no date, or a day the calendar lacks: the hint, nothing sent.
       if (failure instanceof FormatError || failure instanceof JalaliDateError) {
-        setError(DATE_HINT);
+        range.setError(DATE_HINT);
         return;
       }
       throw failure;
@@ -115,32 +84,18 @@ export function AdminActivityView({ api }: { api: AdminApi }) {
 
   const lastDays = (days: number) => load(lastDaysQuery(days, answer?.to ?? new Date()));
 
-  useEffect(() => {
-    void fetchRange();
-  }, [fetchRange]);
-
   const dayCount = answer?.days.length ?? 0;
   const series = answer?.[trend] ?? [];
   const measureName = MEASURES.find(([key]) => key === measure)?.[2] ?? '';
 
   return (
     <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, flex: 1 }}>
-          {TITLE}
-        </Typography>
-        <Tooltip title={REFRESH}>
-          <span>
-            <IconButton
-              aria-label={REFRESH}
-              disabled={loading}
-              onClick={() => (answer === null ? load() : filter())}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
+      <RangeHeader
+        title={TITLE}
+        refreshLabel={REFRESH}
+        loading={loading}
+        onRefresh={() => (answer === null ? load() : filter())}
+      />
       <Typography sx={{ fontSize: 13 }} color="text.secondary">
         {NOTE}
       </Typography>
@@ -153,13 +108,20 @@ export function AdminActivityView({ api }: { api: AdminApi }) {
         }}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}
       >
-        <DateField
+        <RangeDateField
           testId="activity-from"
           label="از تاریخ"
-          value={fromText}
-          onChange={setFromText}
+          value={range.fromText}
+          onChange={range.setFromText}
+          width={170}
         />
-        <DateField testId="activity-to" label="تا تاریخ" value={toText} onChange={setToText} />
+        <RangeDateField
+          testId="activity-to"
+          label="تا تاریخ"
+          value={range.toText}
+          onChange={range.setToText}
+          width={170}
+        />
         <Button type="submit" variant="contained" disabled={loading}>
           نمایش
         </Button>
@@ -282,29 +244,5 @@ function ChartCard({
         {children}
       </CardContent>
     </Card>
-  );
-}
-
-function DateField({
-  testId,
-  label,
-  value,
-  onChange,
-}: {
-  testId: string;
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      sx={{ width: 170 }}
-      slotProps={{
-        htmlInput: { dir: 'ltr', inputMode: 'numeric', autoComplete: 'off', 'data-testid': testId },
-      }}
-    />
   );
 }

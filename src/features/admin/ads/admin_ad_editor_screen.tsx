@@ -1,18 +1,6 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import {
-  AppBar,
-  Box,
-  Button,
-  FormControlLabel,
-  IconButton,
-  Stack,
-  Switch,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, FormControlLabel, Stack, Switch, TextField, Typography } from '@mui/material';
 import type { AdminAdsApi } from '../../../core/admin/admin_ads_api';
 import type { AdminAd } from '../../../core/admin/admin_ads_models';
 import { tryPickFile } from '../../../core/files/pick_file';
@@ -24,8 +12,9 @@ import { useFormattedInput } from '../../../core/localization/use_formatted_inpu
 import { useRoute } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { roundHalfAwayFromZero } from '../../../core/util/rounding';
-import { BusyButton } from '../../../widgets/busy_button';
 import { AdSlide } from '../../../widgets/ads/ad_slide';
+import { BackPage } from '../../../widgets/back_page';
+import { BusyButton } from '../../../widgets/busy_button';
 import {
   adDraft,
   checkAdForm,
@@ -39,7 +28,6 @@ import { HeaderImage } from './header_image';
 
 const NEW_TITLE = 'آگهی تازه';
 const EDIT_TITLE = 'ویرایش آگهی';
-const BACK = 'بازگشت';
 const PREVIEW = 'پیشنمایش — همانطور که در صفحهٔ اصلی دیده میشود';
 const PICK = 'انتخاب تصویر';
 const REPLACE = 'تعویض تصویر';
@@ -173,23 +161,8 @@ export function AdminAdEditorScreen({ api, ad, onSaveRefused }: AdminAdEditorScr
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton color="inherit" edge="start" aria-label={BACK} onClick={() => route.pop()}>
-            <ArrowForward />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {ad === null ? NEW_TITLE : EDIT_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={save}
-        sx={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 2 }}
-      >
+    <BackPage title={ad === null ? NEW_TITLE : EDIT_TITLE}>
+      <Box component="form" noValidate onSubmit={save} sx={{ padding: 2 }}>
         <Stack spacing={2} sx={{ maxWidth: 720, marginInline: 'auto' }}>
           <Typography sx={{ fontWeight: 700 }}>{PREVIEW}</Typography>
           <Box
@@ -267,7 +240,7 @@ export function AdminAdEditorScreen({ api, ad, onSaveRefused }: AdminAdEditorScr
           </BusyButton>
         </Stack>
       </Box>
-    </Box>
+    </BackPage>
   );
 }
 

@@ -66,9 +66,6 @@ function statusColour(code: string): string {
   return grey[600];
 }
 
-/** A start or end time: the Jalali date and the local hour and minute, in Persian digits. */
-const when = (date: Date) => jalaliDateTimeFa(date);
-
 /** Every field as loaded, with the new switch value. */
 function draftOf(ad: AdminAd, isActive: boolean): AdminAdDraft {
   return {
@@ -308,9 +305,9 @@ function AdRow({
         {hasPeriod && (
           <Typography sx={small} data-testid="admin-ad-period">
             {'از ' +
-              (ad.startsAt === null ? '—' : when(ad.startsAt)) +
+              (ad.startsAt === null ? '—' : jalaliDateTimeFa(ad.startsAt)) +
               ' تا ' +
-              (ad.endsAt === null ? '—' : when(ad.endsAt))}
+              (ad.endsAt === null ? '—' : jalaliDateTimeFa(ad.endsAt))}
           </Typography>
         )}
       </Box>

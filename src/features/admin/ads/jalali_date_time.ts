@@ -1,4 +1,4 @@
-import { isValidJalaaliDate, toGregorian, toJalaali } from 'jalaali-js';
+import { jalaliToLocalDate, localDateToJalali } from '../../../widgets/jalali_calendar';
 
 export const DATE_TIME_FORMAT = 'تاریخ را به شکل ۱۴۰۵/۰۷/۲۰ ۱۴:۳۰ بنویسید.';
 export const BAD_TIME = 'ساعت نامعتبر است.';
@@ -22,14 +22,8 @@ export function parseJalaliDateTime(text: string): Date | null {
   const hour = h === undefined ? 0 : Number(h);
   const minute = mi === undefined ? 0 : Number(mi);
   if (hour > 23 || minute > 59) throw BAD_TIME;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  if (!isValidJalaaliDate(year, month, day)) throw NO_SUCH_DATE;
-  const { gy, gm, gd } = toGregorian(year, month, day);
-  // setFullYear, because the Date constructor maps years 0 to 99 to the 1900s.
-  const date = new Date(0);
-  date.setFullYear(gy, gm - 1, gd);
+  const date = jalaliToLocalDate(Number(y), Number(mo), Number(d));
+  if (date === null) throw NO_SUCH_DATE;
   date.setHours(hour, minute, 0, 0);
   return date;
 }
@@ -37,6 +31,6 @@ export function parseJalaliDateTime(text: string): Date | null {
 /** The local Jalali date-time of an instant to the minute, in ASCII digits; "" for none. */
 export function formatJalaliDateTime(date: Date | null): string {
   if (date === null) return '';
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const { jy, jm, jd } = localDateToJalali(date);
   return `${jy}/${two(jm)}/${two(jd)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

@@ -1,22 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  IconButton,
-  LinearProgress,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, Card, CardContent, LinearProgress, Typography } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
 import { AdminDashboard, type DashboardCount } from '../../../core/admin/admin_dashboard_models';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { formatJalali } from '../../../core/localization/jalali_date';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
-import { useIsShown } from '../../../core/ui/use_screen_action';
 import { FormatError } from '../../../core/util/errors';
 import { BarChart } from '../../../widgets/bar_chart/bar_chart';
 import { hhmm } from '../shell/admin_time';
@@ -26,7 +13,13 @@ import {
   plainFa,
   registrationBars,
 } from './dashboard_figures';
-import { jalaliTextToIso } from './jalali_range';
+import {
+  RangeDateField,
+  RangeHeader,
+  typedRange,
+  useRangeLoad,
+  type RangeQuery,
+} from './range_load';
 
 const TITLE = 'داشبورد اعضا';
 const REFRESH = 'تازهسازی آمار';
@@ -39,74 +32,30 @@ const NO_MEMBERS = 'هنوز عضوی ثبت نشده است.';
 
 /** The member statistics: counts, daily registrations over a Jalali range, distributions. */
 export function AdminDashboardView({ api }: { api: AdminApi }) {
-  const isShown = useIsShown();
-  const [fromText, setFromText] = useState('');
-  const [toText, setToText] = useState('');
-  const [answer, setAnswer] = useState<AdminDashboard | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // The first load starts as the view opens.
-  const [loading, setLoading] = useState(true);
-
-  // Applies an answer, or its failure, while the view is shown.
-  const fetchRange = useCallback(
-    (params?: { from: string; to: string }) =>
-      api.authClient
-        .get<unknown>('/admin/dashboard', { params })
-        .then((res) => AdminDashboard.fromJson(res.data))
-        .then(
-          (next) => {
-            if (!isShown()) return;
-            setAnswer(next);
-            setFromText(formatJalali(next.from));
-            setToText(formatJalali(next.to));
-            setLoading(false);
-          },
-          (failure: unknown) => {
-            if (!isShown()) return;
-            setError(errorMessageFa(failure));
-            setLoading(false);
-          },
-        ),
-    [api, isShown],
-  );
+  const range = useRangeLoad(api, '/admin/dashboard', AdminDashboard.fromJson);
+  const { answer, error, loading } = range;
 
   const load = (filter: boolean) => {
-    let params: { from: string; to: string } | undefined;
+    let query: RangeQuery | undefined;
     try {
-      if (filter) params = { from: jalaliTextToIso(fromText), to: jalaliTextToIso(toText) };
+      if (filter) query = typedRange(range.fromText, range.toText);
     } catch (failure) {
       // Not three whole numbers: a hint, and nothing is sent. A day the calendar lacks is
       // no such slip and shows as the unexpected failure it is.
-      setError(failure instanceof FormatError ? DATE_HINT : errorMessageFa(failure));
+      range.setError(failure instanceof FormatError ? DATE_HINT : errorMessageFa(failure));
       return;
     }
-    setLoading(true);
-    setError(null);
-    void fetchRange(params);
+    range.load(query);
   };
-
-  useEffect(() => {
-    void fetchRange();
-  }, [fetchRange]);
 
   return (
     <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, flex: 1 }}>
-          {TITLE}
-        </Typography>
-        <Tooltip title={REFRESH}>
-          <span>
-            <IconButton
-              aria-label={REFRESH}
-              disabled={loading}
-              onClick={() => load(answer !== null)}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
+      <RangeHeader
+        title={TITLE}
+        refreshLabel={REFRESH}
+        loading={loading}
+        onRefresh={() => load(answer !== null)}
+      />
       {loading && <LinearProgress />}
       {error !== null && (
         <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
@@ -129,8 +78,18 @@ export function AdminDashboardView({ api }: { api: AdminApi }) {
             }}
             sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}
           >
-            <DateField label="از تاریخ (شمسی)" value={fromText} onChange={setFromText} />
-            <DateField label="تا تاریخ (شمسی)" value={toText} onChange={setToText} />
+            <RangeDateField
+              label="از تاریخ (شمسی)"
+              value={range.fromText}
+              onChange={range.setFromText}
+              width={220}
+            />
+            <RangeDateField
+              label="تا تاریخ (شمسی)"
+              value={range.toText}
+              onChange={range.setToText}
+              width={220}
+            />
             <Button type="submit" variant="contained" disabled={loading}>
               اعمال فیلتر عضویت
             </Button>
@@ -180,26 +139,6 @@ function Metric({ value, caption }: { value: number; caption: string }) {
         <Typography color="text.secondary">{caption}</Typography>
       </CardContent>
     </Card>
-  );
-}
-
-function DateField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      sx={{ width: 220 }}
-      slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'numeric', autoComplete: 'off' } }}
-    />
   );
 }
 

@@ -24,7 +24,7 @@ import { MoneyInputFormatter } from '../../../core/localization/money_input_form
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useRoute } from '../../../core/navigation/navigator';
-import { useIsShown } from '../../../core/ui/use_screen_action';
+import { useScreenAction } from '../../../core/ui/use_screen_action';
 import {
   FILE_NEEDED,
   initialPatternForm,
@@ -47,12 +47,10 @@ const part = (file: PickedFile) => new Blob([file.bytes as Uint8Array<ArrayBuffe
  */
 export function PatternDialog({ api, item }: { api: AdminApi; item: StoreItem | null }) {
   const route = useRoute();
-  const isShown = useIsShown();
+  const { busy: saving, error, setError, isShown, run } = useScreenAction();
   const [form, setForm] = useState<PatternForm>(() => initialPatternForm(item));
   const [file, setFile] = useState<PickedFile | null>(null);
   const [preview, setPreview] = useState<PickedFile | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const priceInput = useFormattedInput(MoneyInputFormatter, form.price, (price) =>
     setForm((current) => ({ ...current, price })),
   );
@@ -73,7 +71,7 @@ export function PatternDialog({ api, item }: { api: AdminApi; item: StoreItem | 
     if (picked !== null && isShown()) setPreview(picked);
   };
 
-  const save = async (event: FormEvent) => {
+  const save = (event: FormEvent) => {
     event.preventDefault();
     if (saving) return;
     let priceRials: number;
@@ -84,23 +82,17 @@ export function PatternDialog({ api, item }: { api: AdminApi; item: StoreItem | 
       setError(errorMessageFa(failure));
       return;
     }
-    setSaving(true);
-    setError(null);
     const body = new FormData();
     for (const [name, value] of patternTextParts(form, priceRials)) body.append(name, value);
     if (file !== null) body.append('file', part(file), file.name);
     if (preview !== null) body.append('preview', part(preview), preview.name);
-    try {
+    void run(async () => {
       await api.authClient.post(
         item === null ? '/admin/pattern-store' : apiPath`/admin/pattern-store/${item.id}`,
         body,
       );
       if (isShown()) route.pop(true);
-    } catch (failure) {
-      if (isShown()) setError(errorMessageFa(failure));
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    });
   };
 
   return (

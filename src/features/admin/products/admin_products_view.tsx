@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import SearchIcon from '@mui/icons-material/Search';
@@ -13,9 +13,9 @@ import {
   Typography,
 } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
-import { errorMessageFa } from '../../../core/api/error_message';
 import { LeatherApi } from '../../../core/api/leather_api';
 import { useNavigator } from '../../../core/navigation/navigator';
+import { useLoad } from '../../../core/ui/use_load';
 import { useIsShown } from '../../../core/ui/use_screen_action';
 import type { JsonObject } from '../../../core/util/json_readers';
 import { ProductAdminPicture } from './product_admin_picture';
@@ -43,33 +43,13 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
   const isShown = useIsShown();
   // The admin JSON client; the list and every picture use it from the first render.
   const [json] = useState(() => new LeatherApi(api.authClient));
-  const [products, setProducts] = useState<readonly JsonObject[]>([]);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const fetchList = useCallback(
-    () =>
-      json
-        .list('/admin/products')
-        .then(
-          (list) => {
-            if (isShown()) setProducts(list);
-          },
-          (failure: unknown) => {
-            if (isShown()) setError(errorMessageFa(failure));
-          },
-        )
-        .finally(() => {
-          if (isShown()) setLoading(false);
-        }),
-    [json, isShown],
-  );
-
-  // The first load starts with the loading flag set.
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
+  const {
+    data: products = [],
+    error,
+    loading,
+    reload,
+  } = useLoad(() => json.list('/admin/products'));
 
   const edit = async (product: JsonObject | null) => {
     const saved = await nav.push<boolean>(
@@ -77,9 +57,7 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
       { kind: 'overlay' },
     );
     if (saved !== true || !isShown()) return;
-    setLoading(true);
-    setError(null);
-    await fetchList();
+    await reload();
   };
 
   const listed = products.filter((product) => productMatches(product, search));

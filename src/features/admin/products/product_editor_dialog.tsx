@@ -17,7 +17,6 @@ import {
   Typography,
 } from '@mui/material';
 import { apiPath } from '../../../core/api/api_path';
-import { errorMessageFa } from '../../../core/api/error_message';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { tryPickFile } from '../../../core/files/pick_file';
 import { productIcon } from '../../../core/leather/product_icon';
@@ -25,7 +24,7 @@ import { MoneyInputFormatter } from '../../../core/localization/money_input_form
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
-import { useIsShown } from '../../../core/ui/use_screen_action';
+import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { asObject, reqString, type JsonObject } from '../../../core/util/json_readers';
 import { ProductAdminPicture } from './product_admin_picture';
 import {
@@ -81,13 +80,11 @@ export function ProductEditorDialog({
 }) {
   const nav = useNavigator();
   const route = useRoute();
-  const isShown = useIsShown();
+  const { busy, error, setError, isShown, run } = useScreenAction();
   const [form, setForm] = useState<ProductForm>(() =>
     product === null ? NEW_PRODUCT_FORM : formOfProduct(product),
   );
   const [picked, setPicked] = useState<Uint8Array | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const preview = usePreviewUrl(picked);
 
   const change = (patch: Partial<ProductForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -98,41 +95,27 @@ export function ProductEditorDialog({
   const pick = async () => {
     const file = await tryPickFile(PICTURE_EXTENSIONS);
     if (file === null || !isShown()) return;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(async () => {
       const answer = await api.upload('/admin/products/images', file);
       const imageId = reqString(asObject(answer), 'imageId');
       if (isShown()) {
         change({ imageId });
         setPicked(file.bytes);
       }
-    } catch (failure) {
-      if (isShown()) setError(errorMessageFa(failure));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    });
   };
 
-  const save = async () => {
+  const save = () => {
     const body = productBody(form, product);
     if (body === null) {
       setError(INVALID_PRODUCT);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    void run(async () => {
       if (product === null) await api.post('/admin/products', body);
       else await api.put(apiPath`/admin/products/${String(product.id)}`, body);
-    } catch (failure) {
-      if (isShown()) {
-        setError(errorMessageFa(failure));
-        setBusy(false);
-      }
-      return;
-    }
-    if (isShown()) route.pop(true);
+      if (isShown()) route.pop(true);
+    });
   };
 
   const field = (label: string, key: 'name' | 'category') => (
@@ -290,7 +273,7 @@ export function ProductEditorDialog({
         <Button variant="text" disabled={busy} onClick={() => route.pop()}>
           {CANCEL}
         </Button>
-        <Button variant="contained" disabled={busy} onClick={() => void save()}>
+        <Button variant="contained" disabled={busy} onClick={save}>
           {SAVE}
         </Button>
       </DialogActions>

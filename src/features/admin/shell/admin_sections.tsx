@@ -1,4 +1,3 @@
-import { Box, Typography } from '@mui/material';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
@@ -24,17 +23,6 @@ import { AdminTicketsView } from '../tickets/admin_tickets_view';
 import type { AdminSection } from './admin_section';
 
 export type { AdminSection } from './admin_section';
-
-/** Holds a section's place until its view exists. */
-export function AdminSectionPlaceholder({ label }: { label: string }) {
-  return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h6" component="h2">
-        {label}
-      </Typography>
-    </Box>
-  );
-}
 
 /** The console's sections, in the order of the rail and the drawer: one line each. */
 export const adminSections: readonly AdminSection[] = Object.freeze([
