@@ -1,7 +1,7 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/500.css';
 import '@fontsource/vazirmatn/700.css';
-import { StrictMode, Suspense } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isAdminEntry } from './core/admin/admin_entry';
 import { ApiClient } from './core/api/api_client';
@@ -28,9 +28,7 @@ if (isAdminEntry(window.location.href)) {
   // The console shares nothing with the user side, which is never built here.
   root.render(
     <StrictMode>
-      <Suspense fallback={null}>
-        <AdminRoot />
-      </Suspense>
+      <AdminRoot />
     </StrictMode>,
   );
 } else {

@@ -1,27 +1,32 @@
 import type { PickedFile } from './picked_file';
 
 /** The `accept` list of a file input: ".dxf,.cdr" for ["dxf", "cdr"]. */
-export function acceptForExtensions(extensions: readonly string[]): string {
+function acceptForExtensions(extensions: readonly string[]): string {
   return extensions.map((ext) => (ext.startsWith('.') ? ext : `.${ext}`)).join(',');
+}
+
+export interface PickOptions {
+  /** Offers files of every type instead of those with one of the extensions. */
+  readonly allowAnyTypeOnAndroid?: boolean;
 }
 
 /**
  * Lets the user pick one file with one of `extensions` (names without dots), or of any type when
- * `allowAnyTypeOnAndroid` is true. Resolves with its name and whole content, or null when the
- * picker is cancelled or anything fails.
+ * `allowAnyTypeOnAndroid` is true, and gives it as it lies on the device, nothing of it read yet.
+ * Null when the picker is cancelled or anything fails.
  */
-export function tryPickFile(
+export function pickDeviceFile(
   extensions: readonly string[],
-  { allowAnyTypeOnAndroid = false }: { allowAnyTypeOnAndroid?: boolean } = {},
-): Promise<PickedFile | null> {
-  return new Promise<PickedFile | null>((resolve) => {
+  { allowAnyTypeOnAndroid = false }: PickOptions = {},
+): Promise<File | null> {
+  return new Promise<File | null>((resolve) => {
     let input: HTMLInputElement | null = null;
     let settled = false;
-    const finish = (result: PickedFile | null) => {
+    const finish = (file: File | null) => {
       if (settled) return;
       settled = true;
       input?.remove();
-      resolve(result);
+      resolve(file);
     };
     try {
       input = document.createElement('input');
@@ -35,23 +40,28 @@ export function tryPickFile(
       input.tabIndex = -1;
       const picker = input;
       picker.addEventListener('cancel', () => finish(null));
-      picker.addEventListener('change', () => {
-        const file = picker.files?.[0];
-        if (file == null) {
-          finish(null);
-          return;
-        }
-        Promise.resolve()
-          .then(() => file.arrayBuffer())
-          .then(
-            (buffer) => finish({ name: file.name, bytes: new Uint8Array(buffer) }),
-            () => finish(null),
-          );
-      });
+      picker.addEventListener('change', () => finish(picker.files?.[0] ?? null));
       document.body.append(picker);
       picker.click();
     } catch {
       finish(null);
     }
   });
+}
+
+/**
+ * Lets the user pick one file as `pickDeviceFile` does. Resolves with its name and whole
+ * content, or null when the picker is cancelled or anything fails.
+ */
+export async function tryPickFile(
+  extensions: readonly string[],
+  options: PickOptions = {},
+): Promise<PickedFile | null> {
+  const file = await pickDeviceFile(extensions, options);
+  if (file === null) return null;
+  try {
+    return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+  } catch {
+    return null;
+  }
 }

@@ -21,7 +21,7 @@ const SIDED =
 const FOUR_SIDES = /(?:margin|padding|border-width|-color|border-style)\s*:(?:[^;}\s]*\s){3}/i;
 
 /** Whether mirroring can change this text; false only where it would leave it as it is. */
-export function mayMirror(css: string): boolean {
+function mayMirror(css: string): boolean {
   return SIDED.test(css) || FOUR_SIDES.test(css) || (css.includes('%') && /background/i.test(css));
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Button, DialogContent } from '@mui/material';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppDialog } from './app_dialog';
 import { Navigator, useNavigator, useRoute } from './navigator';
 import { createNavigatorKey } from './navigator_model';
@@ -71,12 +71,15 @@ describe('Navigator', () => {
     const dialog = () => <AppDialog>dialog</AppDialog>;
     act(() => void key.current!.push(menu, { kind: 'overlay' }));
     await waitFor(() => expect(history.length).toBe(start + 1));
+    // A `history.back()` would change the entry only later; the call itself shows at once.
+    const back = vi.spyOn(history, 'back');
     act(() => {
       key.current!.pop();
       void key.current!.push(dialog, { kind: 'overlay' });
     });
     await screen.findByText('dialog');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
     expect(history.state).toEqual({ kestrovaGuard: true });
     expect(history.length).toBe(start + 1);
 

@@ -1,8 +1,7 @@
-import { HostNotImplementedError, HostPlatformError, hostInvoke } from '../host/host_bridge';
-import { openInNewWindow } from '../links/open_external_url_io';
+import { openThroughHost } from '../links/open_external_url';
 
 /** The address parsed, when it is an https address with a host; null otherwise. */
-export function paymentAddress(address: string): URL | null {
+function paymentAddress(address: string): URL | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -20,11 +19,5 @@ export function paymentAddress(address: string): URL | null {
 export async function tryOpenPaymentUrl(address: string): Promise<boolean> {
   const url = paymentAddress(address);
   if (url === null) return false;
-  try {
-    return (await hostInvoke('kestrova/payment', 'openUrl', { url: url.href })) === true;
-  } catch (error) {
-    if (error instanceof HostNotImplementedError) return openInNewWindow(url.href);
-    if (error instanceof HostPlatformError) return false;
-    throw error;
-  }
+  return openThroughHost('kestrova/payment', 'openUrl', url.href);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorMessageFa } from '../api/error_message';
+import { useIsShown } from './use_screen_action';
 
 /**
  * Numbers a screen's loads. `start()` begins a load and gives its check: true while that load is
@@ -7,17 +8,11 @@ import { errorMessageFa } from '../api/error_message';
  */
 export function useLoadNumbering(): { start: () => () => boolean } {
   const latest = useRef(0);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   const start = useCallback(() => {
     const number = ++latest.current;
-    return () => shown.current && latest.current === number;
-  }, []);
+    return () => isShown() && latest.current === number;
+  }, [isShown]);
   return { start };
 }
 

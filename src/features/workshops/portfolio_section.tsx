@@ -19,12 +19,12 @@ import Delete from '@mui/icons-material/Delete';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Upload from '@mui/icons-material/Upload';
 import type { WorkshopsApi } from '../../core/api/workshops_api';
+import { pickDeviceFile } from '../../core/files/pick_file';
 import { LatinDigitsInputFormatter } from '../../core/localization/persian_digits';
 import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import type { PortfolioItem, WorkshopDocument } from '../../core/models/workshop_models';
 import { AppDialog } from '../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../core/navigation/navigator';
-import { pickStreamFile } from './portfolio_file';
 import { PortfolioView } from './portfolio_view';
 import { limitsLine, readInteger } from './workshop_editor_rules';
 
@@ -55,7 +55,7 @@ export function PortfolioSection({
 
   const upload = (replaceId: string | null) =>
     void run(async () => {
-      const file = await pickStreamFile(EXTENSIONS);
+      const file = await pickDeviceFile(EXTENSIONS);
       if (file === null) return;
       const kind = file.name.toLowerCase().endsWith('.mp4') ? 'video' : 'image';
       const length = file.size;
