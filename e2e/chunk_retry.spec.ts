@@ -72,3 +72,30 @@ test('a chunk whose address the browser keeps failing loads under a changed addr
   expect(loads).toEqual(['', '', '?retry=2']);
   expect(await stillSamePage(page)).toBe(true);
 });
+
+test('the home loads under a changed address too, though its chunk also holds shared code', async ({
+  page,
+}) => {
+  // As a browser that remembers a failed module import: the plain address never loads again.
+  await page.route(chunkOf('leather_home_screen', { retried: false }), (route) => route.abort());
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (chunkOf('leather_home_screen', { retried: true })(url)) loads.push(url.search);
+  });
+  // The home's chunk is fetched ahead while the login screen shows, and fails unseen.
+  const preloadFailed = page.waitForEvent('requestfailed', (request) =>
+    chunkOf('leather_home_screen', { retried: false })(new URL(request.url())),
+  );
+  await page.goto('/');
+  await preloadFailed;
+  await markPage(page);
+
+  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('09120000000');
+  await page.getByLabel('رمز عبور').fill('charm1404');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
+  expect(loads).toEqual(['', '', '?retry=2']);
+  expect(await stillSamePage(page)).toBe(true);
+});

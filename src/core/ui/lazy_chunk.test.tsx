@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { deferred } from '../../test/deferred';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { renderInApp } from '../../test/render';
-import { failedModuleAddress, lazyChunk, retryAddress } from './lazy_chunk';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { componentNameOf, failedModuleAddress, lazyChunk, retryAddress } from './lazy_chunk';
 
 const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 
@@ -119,10 +121,40 @@ describe('the address of a failed chunk', () => {
     expect(failedModuleAddress(new TypeError(message), origin)).toBe(address);
   });
 
+  it.each([
+    ['http://h/assets/leather_home_screen-B2YzLfhX.js', 'LeatherHomeScreen'],
+    ['http://h/assets/wallet_screen-DPvR1d-P.js?retry=2', 'WalletScreen'],
+    ['http://h/assets/referral_claim_dialog-_o5P9Vxp.js', 'ReferralClaimDialog'],
+    ['http://h/src/features/auth/register_screen.tsx?t=17', 'RegisterScreen'],
+    ['http://h/assets/-x1.js', null],
+  ])('%s offers its component as %s', (address, name) => {
+    expect(componentNameOf(address)).toBe(name);
+  });
+
   it('is retried under a changed query, once per attempt', () => {
     expect(retryAddress('http://h/assets/a-1.js', 1)).toBe('http://h/assets/a-1.js?retry=1');
     expect(retryAddress('http://h/assets/a-1.js?retry=1', 2)).toBe(
       'http://h/assets/a-1.js?retry=2',
     );
+  });
+});
+
+describe('the on-demand screens', () => {
+  // A retried chunk is searched for the export named after its module, so every screen that
+  // loads as a chunk exports its component under that name (or as the module's default).
+  it('each export the component named after its module file', () => {
+    const root = join(import.meta.dirname, '..', '..');
+    const sources = (readdirSync(root, { recursive: true }) as string[])
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => readFileSync(join(root, file), 'utf8'));
+    const calls = sources.flatMap((text) => text.match(/\blazyChunk\(/g) ?? []);
+    const loads = sources.flatMap((text) => [
+      ...text.matchAll(/lazyChunk\(\s*\(\) =>\s*import\('([^']+)'\)\.then\(\(m\) => m\.(\w+)\)/g),
+    ]);
+    expect(loads).toHaveLength(calls.length);
+    for (const [, path, name] of loads) {
+      if (name === 'default') continue;
+      expect(componentNameOf(`http://h/${path!.split('/').pop()!}.tsx`), path).toBe(name);
+    }
   });
 });

@@ -40,8 +40,26 @@ export function retryAddress(address: string, attempt: number): string {
   return url.href;
 }
 
-/** The component a chunk's module offers: its default export, else its only export. */
-function componentOf<P>(module: Record<string, unknown>): ComponentType<P> | null {
+/**
+ * The name a screen's module gives its component: `LeatherHomeScreen` for the module file
+ * leather_home_screen.tsx, also as the built chunk leather_home_screen-B2Yz_-x1.js.
+ */
+export function componentNameOf(address: string): string | null {
+  const file = new URL(address).pathname.split('/').pop() ?? '';
+  const stem = /^[a-z][a-z0-9_]*/.exec(file)?.[0] ?? '';
+  const words = stem.split('_').filter((word) => word !== '');
+  if (words.length === 0) return null;
+  return words.map((word) => word[0]!.toUpperCase() + word.slice(1)).join('');
+}
+
+/**
+ * The component that the chunk at `address` offers: the export named after its module, else its
+ * default export, else its only export. A chunk can also carry code that other chunks share,
+ * under short names of the bundler's own, so "the only export" alone does not find it.
+ */
+function componentOf<P>(module: Record<string, unknown>, address: string): ComponentType<P> | null {
+  const name = componentNameOf(address);
+  if (name !== null && name in module) return module[name] as ComponentType<P>;
   if ('default' in module) return module.default as ComponentType<P>;
   const exports = Object.values(module);
   return exports.length === 1 ? (exports[0] as ComponentType<P>) : null;
@@ -72,7 +90,7 @@ async function loadAgain<P>(
       string,
       unknown
     >;
-    const component = componentOf<P>(module);
+    const component = componentOf<P>(module, address);
     if (component === null) throw again;
     return component;
   }
@@ -135,7 +153,8 @@ export type LazyChunkComponent<P> = ComponentType<P> & { readonly preload: () =>
  * A component whose code loads as a chunk of its own on first use, with a progress indicator
  * while it loads. A chunk that cannot be loaded shows the connection sentence with a retry in its
  * place, so the pages and bars around it stay usable and nothing reloads the page. Every
- * on-demand screen is made with this one helper.
+ * on-demand screen is made with this one helper, and its module exports the component under the
+ * module's own name (register_screen.tsx exports `RegisterScreen`), which a retry looks for.
  */
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
