@@ -2,22 +2,29 @@ import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
-/** Finds a workshop by name in the directory's list and opens its profile. */
-async function openProfile(page: Page, pagesURL: string, name: string) {
-  await page.goto(`${pagesURL}/workshops.html`);
-  await page.getByRole('button', { name: 'نمایش فهرست' }).click();
-  await page.getByLabel('نام کارگاه').fill(name);
-  await page.getByLabel('نام کارگاه').press('Enter');
-  await page.getByTestId('workshop-card').filter({ hasText: name }).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-}
-
 function workshopNamed(backend: BackendControl, name: string) {
   const found = [...backend.state.workshops.workshops.values()].find(
     (w) => w.profile.name === name,
   );
   if (!found) throw new Error(`no workshop ${name}`);
   return found;
+}
+
+/** Finds a workshop by name in the directory's list and taps it. */
+async function tapInList(page: Page, pagesURL: string, name: string) {
+  await page.goto(`${pagesURL}/workshops.html`);
+  await page.getByRole('button', { name: 'نمایش فهرست' }).click();
+  await page.getByLabel('نام کارگاه').fill(name);
+  await page.getByLabel('نام کارگاه').press('Enter');
+  await page.getByTestId('workshop-card').filter({ hasText: name }).click();
+}
+
+/** Opens the profile of the workshop named `name`; gives that workshop as the backend holds it. */
+async function openProfile(page: Page, pagesURL: string, backend: BackendControl, name: string) {
+  const w = workshopNamed(backend, name);
+  await tapInList(page, pagesURL, name);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  return w;
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -28,8 +35,7 @@ test('reads the approved phones, then writes, changes and deletes a review', asy
   backend,
 }) => {
   const name = 'چرم آرا تهران 1';
-  const w = workshopNamed(backend, name);
-  await openProfile(page, pagesURL, name);
+  const w = await openProfile(page, pagesURL, backend, name);
   await expect(page.getByText('وضعیت درخواست تماس: تأییدشده')).toBeVisible();
 
   await page.getByRole('button', { name: 'دریافت شمارههای تأییدشده' }).click();
@@ -75,8 +81,7 @@ test('asks for the phones with a message; a pending request disables the button'
   backend,
 }) => {
   const name = 'چرمینه شیراز 1';
-  const w = workshopNamed(backend, name);
-  await openProfile(page, pagesURL, name);
+  const w = await openProfile(page, pagesURL, backend, name);
   await expect(page.getByText('وضعیت درخواست تماس:')).toHaveCount(0);
   const ask = page.getByRole('button', { name: 'درخواست دسترسی به شمارهها' });
 
@@ -99,8 +104,7 @@ test('sends an inquiry from the profile and answers in its conversation', async 
   backend,
 }) => {
   const name = 'چرمینه شیراز 1';
-  const w = workshopNamed(backend, name);
-  await openProfile(page, pagesURL, name);
+  const w = await openProfile(page, pagesURL, backend, name);
 
   await page.getByRole('button', { name: 'ارسال استعلام / تیکت کارگاه' }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('استعلام برای صاحب کارگاه');
@@ -137,8 +141,7 @@ test("the owner's view: numbers without a request and replies to reviews", async
   backend,
 }) => {
   const name = 'کارگاه چرم نمونه';
-  const w = workshopNamed(backend, name);
-  await openProfile(page, pagesURL, name);
+  const w = await openProfile(page, pagesURL, backend, name);
   await expect(page.getByRole('button', { name: 'ارسال استعلام / تیکت کارگاه' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ثبت / ویرایش نظر من' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'گزارش نمایه' })).toBeVisible();
@@ -175,11 +178,7 @@ test('a failed first load offers a retry; reports send the typed reason or nothi
   const name = 'چرم آرا تهران 1';
   const w = workshopNamed(backend, name);
   backend.fault({ method: 'GET', path: `/workshops/${w.id}/ownership`, status: 503, times: 1 });
-  await page.goto(`${pagesURL}/workshops.html`);
-  await page.getByRole('button', { name: 'نمایش فهرست' }).click();
-  await page.getByLabel('نام کارگاه').fill(name);
-  await page.getByLabel('نام کارگاه').press('Enter');
-  await page.getByTestId('workshop-card').filter({ hasText: name }).click();
+  await tapInList(page, pagesURL, name);
 
   await page
     .getByRole('button', { name: 'خطایی در سرور رخ داد. لطفاً بعداً دوباره تلاش کنید.' })
@@ -224,8 +223,7 @@ test.describe('on a touch screen', () => {
     backend,
   }) => {
     const name = 'چرمینه شیراز 1';
-    const w = workshopNamed(backend, name);
-    await openProfile(page, pagesURL, name);
+    const w = await openProfile(page, pagesURL, backend, name);
     const loads = () => backend.requests({ method: 'GET', path: `/workshops/${w.id}` }).length;
     expect(loads()).toBe(1);
 

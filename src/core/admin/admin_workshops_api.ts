@@ -1,24 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { apiPath } from '../api/api_path';
-import {
-  asObject,
-  optBool,
-  reqInt,
-  reqObjectArray,
-  reqString,
-  type JsonObject,
-} from '../util/json_readers';
-
-/** One page of an admin workshop list; pages hold 30 items. */
-export interface AdminPage<T> {
-  readonly items: readonly T[];
-  readonly totalCount: number;
-}
-
-function readPage<T>(json: unknown, what: string, read: (item: JsonObject) => T): AdminPage<T> {
-  const obj = asObject(json, what);
-  return { items: reqObjectArray(obj, 'items').map(read), totalCount: reqInt(obj, 'totalCount') };
-}
+import { readWorkshopPage, type WorkshopPage } from '../models/workshop_models';
+import { asObject, optBool, reqString, type JsonObject } from '../util/json_readers';
 
 /** A workshop of the console's list. */
 export interface AdminWorkshop {
@@ -92,22 +75,22 @@ export class AdminWorkshopsApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** The moderation queue; `kind` null asks for every kind. */
-  async moderation(page: number, kind: string | null): Promise<AdminPage<ModerationRequest>> {
+  async moderation(page: number, kind: string | null): Promise<WorkshopPage<ModerationRequest>> {
     const res = await this.client.get<unknown>('/admin/workshops/moderation', {
       params: kind === null ? { page } : { page, kind },
     });
-    return readPage(res.data, 'moderation page', ModerationRequest.fromJson);
+    return readWorkshopPage(res.data, 'moderation page', ModerationRequest.fromJson);
   }
 
-  async trades(page: number): Promise<AdminPage<AdminTrade>> {
+  async trades(page: number): Promise<WorkshopPage<AdminTrade>> {
     const res = await this.client.get<unknown>('/admin/workshops/trades', { params: { page } });
-    return readPage(res.data, 'trade page', AdminTrade.fromJson);
+    return readWorkshopPage(res.data, 'trade page', AdminTrade.fromJson);
   }
 
   /** All workshops whose name or manager holds `q` (every workshop for an empty one). */
-  async workshops(page: number, q: string): Promise<AdminPage<AdminWorkshop>> {
+  async workshops(page: number, q: string): Promise<WorkshopPage<AdminWorkshop>> {
     const res = await this.client.get<unknown>('/admin/workshops', { params: { page, q } });
-    return readPage(res.data, 'workshop page', AdminWorkshop.fromJson);
+    return readWorkshopPage(res.data, 'workshop page', AdminWorkshop.fromJson);
   }
 
   async deleteWorkshop(id: string): Promise<void> {

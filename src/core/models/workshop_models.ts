@@ -1,6 +1,5 @@
 import {
   asObject,
-  isJsonObject,
   optInt,
   optNumber,
   optObject,
@@ -196,9 +195,8 @@ export interface MyReview {
 export const MyReview = {
   /** The `review` of the answer, or null when there is none. */
   fromAnswer(json: unknown): MyReview | null {
-    const review = asObject(json, 'review answer').review;
-    if (review === undefined || review === null) return null;
-    if (!isJsonObject(review)) throw new TypeError('JSON key "review" is not a JSON object');
+    const review = optObject(asObject(json, 'review answer'), 'review');
+    if (review === null) return null;
     return {
       rating: Number.isInteger(review.rating) ? (review.rating as number) : null,
       comment: typeof review.comment === 'string' ? review.comment : null,

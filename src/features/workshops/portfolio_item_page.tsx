@@ -18,8 +18,8 @@ import { AppDialog } from '../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { useIsShown } from '../../core/ui/use_screen_action';
+import { BackPage } from '../../widgets/back_page';
 import { MediaImage } from './media_image';
-import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
 import { ZoomableView } from './zoomable_view';
 
 const SETUP_FAILED = 'پخش ویدئو در این دستگاه آماده نشد؛ دوباره تلاش کنید.';
@@ -118,29 +118,25 @@ export function PortfolioItemPage({ api, workshopId, item }: PortfolioItemPagePr
   }
 
   return (
-    <WorkshopPage
-      bar={
-        <WorkshopPageBar
-          title={item.caption ?? 'نمونهکار'}
-          actions={
-            <Tooltip title="گزارش این نمونهکار">
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label="گزارش این نمونهکار"
-                  disabled={reporting}
-                  onClick={() => void report()}
-                >
-                  <Flag />
-                </IconButton>
-              </span>
-            </Tooltip>
-          }
-        />
+    <BackPage
+      title={item.caption ?? 'نمونهکار'}
+      actions={
+        <Tooltip title="گزارش این نمونهکار">
+          <span>
+            <IconButton
+              color="inherit"
+              aria-label="گزارش این نمونهکار"
+              disabled={reporting}
+              onClick={() => void report()}
+            >
+              <Flag />
+            </IconButton>
+          </span>
+        </Tooltip>
       }
     >
-      {body}
-    </WorkshopPage>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </BackPage>
   );
 }
 

@@ -6,6 +6,7 @@ import EditLocationAlt from '@mui/icons-material/EditLocationAlt';
 import LocationOn from '@mui/icons-material/LocationOn';
 import type { JsonObject } from '../../core/util/json_readers';
 import { WorkshopMap } from '../../widgets/map/workshop_map';
+import { coordinate } from './workshop_editor_rules';
 
 export interface WorkshopAddressFieldsProps {
   /** Edited in place: the texts typed here are written into this object. */
@@ -20,7 +21,6 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 function write(address: JsonObject, key: 'city' | 'details', value: string): void {
   address[key] = value;
 }
-const coordinate = (v: unknown) => (typeof v === 'number' ? v : null);
 
 /** One address of the editor: a still map of its point, a way to move it, its optional texts. */
 export function WorkshopAddressFields({ address, onEdit, onRemove }: WorkshopAddressFieldsProps) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Box,
   Button,
@@ -18,8 +18,9 @@ import type { InquiryDetail } from '../../core/models/workshop_models';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { useIsShown } from '../../core/ui/use_screen_action';
+import { BackPage } from '../../widgets/back_page';
+import { useOnOpen } from './use_on_open';
 import { askText } from './workshop_messages';
-import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
 
 export interface WorkshopConversationProps {
   api: WorkshopsApi;
@@ -54,12 +55,7 @@ export function WorkshopConversation({ api, inquiryId }: WorkshopConversationPro
     }
   }, [api, inquiryId, isShown, fail]);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void load();
-  }, [load]);
+  useOnOpen(load);
 
   const send = async () => {
     try {
@@ -95,30 +91,26 @@ export function WorkshopConversation({ api, inquiryId }: WorkshopConversationPro
   };
 
   return (
-    <WorkshopPage
-      bar={
-        <WorkshopPageBar
-          title="استعلام کارگاه"
-          actions={
-            <>
-              <Tooltip title="گزارش این استعلام">
-                <IconButton
-                  color="inherit"
-                  aria-label="گزارش این استعلام"
-                  onClick={() => void report()}
-                >
-                  <Flag />
-                </IconButton>
-              </Tooltip>
-              <IconButton color="inherit" aria-label="بارگیری دوباره" onClick={() => void load()}>
-                <Refresh />
-              </IconButton>
-            </>
-          }
-        />
+    <BackPage
+      title="استعلام کارگاه"
+      actions={
+        <>
+          <Tooltip title="گزارش این استعلام">
+            <IconButton
+              color="inherit"
+              aria-label="گزارش این استعلام"
+              onClick={() => void report()}
+            >
+              <Flag />
+            </IconButton>
+          </Tooltip>
+          <IconButton color="inherit" aria-label="بارگیری دوباره" onClick={() => void load()}>
+            <Refresh />
+          </IconButton>
+        </>
       }
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ p: 2 }}>
         {error !== null && (
           <Typography role="alert" sx={{ whiteSpace: 'pre-line', mb: 1 }}>
             {error}
@@ -161,6 +153,6 @@ export function WorkshopConversation({ api, inquiryId }: WorkshopConversationPro
           </Stack>
         )}
       </Box>
-    </WorkshopPage>
+    </BackPage>
   );
 }

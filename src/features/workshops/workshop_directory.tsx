@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
+  AppBar,
   Box,
   Button,
   Card,
@@ -8,9 +9,11 @@ import {
   LinearProgress,
   Stack,
   TextField,
+  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
+import ArrowForward from '@mui/icons-material/ArrowForward';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import Inbox from '@mui/icons-material/Inbox';
 import MapOutlined from '@mui/icons-material/MapOutlined';
@@ -19,7 +22,7 @@ import ViewList from '@mui/icons-material/ViewList';
 import { errorMessageFa } from '../../core/api/error_message';
 import type { MapBounds, WorkshopsApi } from '../../core/api/workshops_api';
 import type { WorkshopListItem, WorkshopTrade } from '../../core/models/workshop_models';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useNavigator, useRoute } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { LabeledIconButton } from '../../widgets/labeled_icon_button';
@@ -27,8 +30,8 @@ import { WorkshopMap } from '../../widgets/map/workshop_map';
 import { LazyMyWorkshopsScreen } from './lazy_my_workshops_screen';
 import { LazyWorkshopInbox } from './lazy_workshop_inbox';
 import { LazyWorkshopProfile } from './lazy_workshop_profile';
+import { useOnOpen } from './use_on_open';
 import { PageControls } from './workshop_messages';
-import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
 
 const TITLE = 'مشاهده کارگاهها، آموزشگاهها و فروشگاههای مرتبط با چرم';
 const NO_RESULTS = 'کارگاه منتشرشدهای در این جستجو نیست.';
@@ -53,6 +56,7 @@ interface SearchState {
  */
 export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
   const nav = useNavigator();
+  const route = useRoute();
   const isShown = useIsShown();
   const { start } = useLoadNumbering();
   const search = useRef<SearchState>({
@@ -103,10 +107,7 @@ export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
     [api, start],
   );
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  const open = useCallback(() => {
     void load();
     // A failed trades request leaves the filter with its first entry alone.
     api.trades().then(
@@ -116,6 +117,7 @@ export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
       () => {},
     );
   }, [api, load, isShown]);
+  useOnOpen(open);
 
   const change = (patch: Partial<SearchState>) => {
     Object.assign(search.current, patch);
@@ -172,33 +174,45 @@ export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
   }
 
   return (
-    <WorkshopPage
-      bar={
-        <WorkshopPageBar
-          tall
-          title={TITLE}
-          actions={
-            <>
-              <LabeledIconButton
-                icon={<Storefront />}
-                label="ثبت کارگاه"
-                tooltip="ثبت یا ویرایش نمایه کارگاه من"
-                onPressed={() => void openMyWorkshops()}
-              />
-              <Tooltip title="درخواستهای تماس و استعلامها">
-                <IconButton
-                  color="inherit"
-                  aria-label="درخواستهای تماس و استعلامها"
-                  onClick={() => void nav.push(() => <LazyWorkshopInbox api={api} />)}
-                >
-                  <Inbox />
-                </IconButton>
-              </Tooltip>
-            </>
-          }
-        />
-      }
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1, minHeight: 72, px: 1 }}>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={() => route.pop()}>
+            <ArrowForward />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 16,
+              lineHeight: 1.4,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {TITLE}
+          </Typography>
+          <LabeledIconButton
+            icon={<Storefront />}
+            label="ثبت کارگاه"
+            tooltip="ثبت یا ویرایش نمایه کارگاه من"
+            onPressed={() => void openMyWorkshops()}
+          />
+          <Tooltip title="درخواستهای تماس و استعلامها">
+            <IconButton
+              color="inherit"
+              aria-label="درخواستهای تماس و استعلامها"
+              onClick={() => void nav.push(() => <LazyWorkshopInbox api={api} />)}
+            >
+              <Inbox />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
       <Stack
         component="form"
         role="search"
@@ -289,6 +303,6 @@ export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
           void load();
         }}
       />
-    </WorkshopPage>
+    </Box>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -33,10 +25,13 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import type { JsonObject } from '../../core/util/json_readers';
+import { BackPage } from '../../widgets/back_page';
 import { WorkshopMap } from '../../widgets/map/workshop_map';
 import { PortfolioSection } from './portfolio_section';
+import { useOnOpen } from './use_on_open';
 import { WorkshopAddressFields } from './workshop_address_fields';
 import {
+  coordinate,
   emptyTexts,
   feeNote,
   formFromDocument,
@@ -49,7 +44,6 @@ import {
   type ProfileTexts,
 } from './workshop_editor_rules';
 import { WorkshopLocationPicker } from './workshop_location_picker';
-import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
 
 export interface WorkshopEditorProps {
   /** Unscoped: the user's client, or in the console one on the admin's client. */
@@ -58,8 +52,6 @@ export interface WorkshopEditorProps {
   /** True when an operator edits. */
   admin: boolean;
 }
-
-const coordinate = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 /** Keys for address cards without an id: the identity of their object. */
 const objectKeys = new WeakMap<object, string>();
@@ -117,12 +109,7 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
     }
   }, [scoped, isShown]);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void load();
-  }, [load]);
+  useOnOpen(load);
 
   /** One action at a time: busy while it runs; a failure shows in the form and a snack bar. */
   const run = async (action: () => Promise<void>) => {
@@ -156,9 +143,15 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
 
   if (doc === null) {
     return (
-      <WorkshopPage bar={<WorkshopPageBar title={title} />}>
+      <BackPage title={title}>
         <Box
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+          sx={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 2,
+          }}
         >
           {error === null ? (
             <CircularProgress aria-label="در حال بارگیری" />
@@ -171,7 +164,7 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
             </Stack>
           )}
         </Box>
-      </WorkshopPage>
+      </BackPage>
     );
   }
 
@@ -262,184 +255,182 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
   const loadedCustomTrade = doc.profile.customTrade ?? null;
 
   return (
-    <WorkshopPage bar={<WorkshopPageBar title={title} />}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Stack
-          spacing={2}
-          aria-busy={busy || undefined}
-          sx={{ p: 2, pointerEvents: busy ? 'none' : undefined }}
-        >
-          <Typography>
-            اطلاعات تماس کارگاه از شماره ورود شما جداست. ذخیره پیشنویس چیزی را منتشر نمیکند.
-          </Typography>
-          {doc.suspended && (
-            <Typography color="warning.main">نمایه توسط مدیر تعلیق شده است.</Typography>
-          )}
-          {error !== null && (
-            <Typography
-              color="error"
-              role="alert"
-              data-testid="editor-error"
-              sx={{ whiteSpace: 'pre-line' }}
-            >
-              {error}
-            </Typography>
-          )}
-          {busy && <LinearProgress />}
-          {field('managerName', 'نام مدیر مجموعه')}
-          {field('name', 'نام کارگاه')}
-          <TextField
-            select
-            label="صنف کارگاه"
-            value={trade ?? ''}
-            onChange={(e) => setTrade(e.target.value === '' ? null : e.target.value)}
-            fullWidth
-            slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+    <BackPage title={title}>
+      <Stack
+        spacing={2}
+        aria-busy={busy || undefined}
+        sx={{ p: 2, pointerEvents: busy ? 'none' : undefined }}
+      >
+        <Typography>
+          اطلاعات تماس کارگاه از شماره ورود شما جداست. ذخیره پیشنویس چیزی را منتشر نمیکند.
+        </Typography>
+        {doc.suspended && (
+          <Typography color="warning.main">نمایه توسط مدیر تعلیق شده است.</Typography>
+        )}
+        {error !== null && (
+          <Typography
+            color="error"
+            role="alert"
+            data-testid="editor-error"
+            sx={{ whiteSpace: 'pre-line' }}
           >
-            {trade === null && <option value="" disabled hidden />}
-            {trades.map((t) => (
-              <option key={t.id} value={t.id}>
-                {t.name}
-              </option>
-            ))}
-            <option value={OWN_TRADE}>سایر / صنف خود را مشخص میکنم</option>
-          </TextField>
-          {field('activity', 'توضیحات', { lines: 2 })}
-          {trade === OWN_TRADE && (
-            <Box
-              data-testid="personal-trade-box"
-              sx={{ p: 1.5, borderRadius: 2, bgcolor: '#FDECEA', border: '1px solid #E57373' }}
-            >
-              {field('customTrade', 'صنف شخصی', {
-                hint: 'صنف شما بدون نیاز به تأیید مدیر نمایش داده میشود.',
-              })}
-              {admin && loadedCustomTrade !== null && (
-                <Button
-                  color="error"
-                  startIcon={<Delete />}
-                  onClick={removeCustomTrade}
-                  sx={{ mt: 1 }}
-                >
-                  حذف صنف شخصی
-                </Button>
-              )}
-            </Box>
-          )}
-          {field('experienceYears', 'سابقه کار (سال)', { numeric: true })}
-          {Array.from({ length: phoneCount }, (_, i) => (
-            <PhoneField
-              key={i}
-              index={i}
-              value={phones[i]!}
-              onChange={(v) =>
-                setPhones((p) => p.map((old, j) => (j === i ? v : old)) as unknown as Phones)
-              }
-              action={
-                i === 0 ? (
-                  phoneCount < MAX_PHONES ? (
-                    <Tooltip title="افزودن شماره تماس">
-                      <IconButton aria-label="افزودن شماره تماس" onClick={addPhone}>
-                        <AddCircleOutline />
-                      </IconButton>
-                    </Tooltip>
-                  ) : null
-                ) : (
-                  <Tooltip title="حذف شماره تماس">
-                    <IconButton aria-label="حذف شماره تماس" onClick={() => removePhone(i)}>
-                      <RemoveCircleOutline />
+            {error}
+          </Typography>
+        )}
+        {busy && <LinearProgress />}
+        {field('managerName', 'نام مدیر مجموعه')}
+        {field('name', 'نام کارگاه')}
+        <TextField
+          select
+          label="صنف کارگاه"
+          value={trade ?? ''}
+          onChange={(e) => setTrade(e.target.value === '' ? null : e.target.value)}
+          fullWidth
+          slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+        >
+          {trade === null && <option value="" disabled hidden />}
+          {trades.map((t) => (
+            <option key={t.id} value={t.id}>
+              {t.name}
+            </option>
+          ))}
+          <option value={OWN_TRADE}>سایر / صنف خود را مشخص میکنم</option>
+        </TextField>
+        {field('activity', 'توضیحات', { lines: 2 })}
+        {trade === OWN_TRADE && (
+          <Box
+            data-testid="personal-trade-box"
+            sx={{ p: 1.5, borderRadius: 2, bgcolor: '#FDECEA', border: '1px solid #E57373' }}
+          >
+            {field('customTrade', 'صنف شخصی', {
+              hint: 'صنف شما بدون نیاز به تأیید مدیر نمایش داده میشود.',
+            })}
+            {admin && loadedCustomTrade !== null && (
+              <Button
+                color="error"
+                startIcon={<Delete />}
+                onClick={removeCustomTrade}
+                sx={{ mt: 1 }}
+              >
+                حذف صنف شخصی
+              </Button>
+            )}
+          </Box>
+        )}
+        {field('experienceYears', 'سابقه کار (سال)', { numeric: true })}
+        {Array.from({ length: phoneCount }, (_, i) => (
+          <PhoneField
+            key={i}
+            index={i}
+            value={phones[i]!}
+            onChange={(v) =>
+              setPhones((p) => p.map((old, j) => (j === i ? v : old)) as unknown as Phones)
+            }
+            action={
+              i === 0 ? (
+                phoneCount < MAX_PHONES ? (
+                  <Tooltip title="افزودن شماره تماس">
+                    <IconButton aria-label="افزودن شماره تماس" onClick={addPhone}>
+                      <AddCircleOutline />
                     </IconButton>
                   </Tooltip>
-                )
-              }
-            />
-          ))}
-          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-            نشانی و محل کارگاه
-          </Typography>
-          {addresses.map((address, i) => (
-            <WorkshopAddressFields
-              key={addressKey(address)}
-              address={address}
-              onEdit={() => void placeAddress(i)}
-              onRemove={() => setAddresses((list) => list.filter((a) => a !== address))}
-            />
-          ))}
-          {addresses.length === 0 && doc.addressAllowance > 0 && (
-            <Box
-              data-testid="add-address-map"
-              role="button"
-              tabIndex={0}
-              onClick={() => void placeAddress(null)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  void placeAddress(null);
-                }
-              }}
-              sx={{
-                cursor: 'pointer',
-                borderRadius: 2,
-                overflow: 'hidden',
-                border: 1,
-                borderColor: 'divider',
-              }}
-            >
-              <Typography sx={{ p: 1 }}>برای تعیین محل کارگاه روی نقشه بزنید</Typography>
-              <Box sx={{ height: 190, pointerEvents: 'none' }} aria-hidden>
-                <WorkshopMap workshops={[]} />
-              </Box>
-            </Box>
-          )}
-          {addresses.length > 0 && addresses.length < doc.addressAllowance && (
-            <Box>
-              <Button
-                startIcon={<AddLocationAlt />}
-                data-testid="add-another-address"
-                onClick={() => void placeAddress(null)}
-              >
-                افزودن محل دیگر
-              </Button>
-            </Box>
-          )}
-          {field('biography', 'بیوگرافی — کار و خدمات', { lines: 5 })}
-          {field('instagramUrl', 'آیدی اینستاگرام (اختیاری)', {
-            hint: 'فقط آیدی را بنویسید، مثلاً sample_workshop؛ پیوند را برنامه میسازد.',
-            prefix: '@',
-          })}
-          {showWebsite ? (
-            field('websiteUrl', 'وبسایت (اختیاری)', { hint: 'مثلاً ' + 'https://example.com' })
-          ) : (
-            <Box>
-              <Button startIcon={<AddCircleOutline />} onClick={() => setShowWebsite(true)}>
-                افزودن وبسایت
-              </Button>
-            </Box>
-          )}
-          {note !== null && <Typography sx={{ fontWeight: 700 }}>{note}</Typography>}
-          <Stack direction="row" spacing={1}>
-            <Button variant="outlined" sx={{ flex: 1 }} onClick={() => save(false)}>
-              ذخیره پیشنویس
-            </Button>
-            <Button variant="contained" sx={{ flex: 1 }} onClick={() => save(true)}>
-              ذخیره و انتشار
-            </Button>
-          </Stack>
-          {doc.published && (
-            <Box>
-              <Button onClick={stopPublishing}>توقف انتشار</Button>
-            </Box>
-          )}
-          <Divider />
-          <PortfolioSection
-            api={scoped}
-            workshopId={doc.id ?? workshopId}
-            document={doc}
-            run={run}
-            refresh={refreshPortfolio}
+                ) : null
+              ) : (
+                <Tooltip title="حذف شماره تماس">
+                  <IconButton aria-label="حذف شماره تماس" onClick={() => removePhone(i)}>
+                    <RemoveCircleOutline />
+                  </IconButton>
+                </Tooltip>
+              )
+            }
           />
+        ))}
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+          نشانی و محل کارگاه
+        </Typography>
+        {addresses.map((address, i) => (
+          <WorkshopAddressFields
+            key={addressKey(address)}
+            address={address}
+            onEdit={() => void placeAddress(i)}
+            onRemove={() => setAddresses((list) => list.filter((a) => a !== address))}
+          />
+        ))}
+        {addresses.length === 0 && doc.addressAllowance > 0 && (
+          <Box
+            data-testid="add-address-map"
+            role="button"
+            tabIndex={0}
+            onClick={() => void placeAddress(null)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                void placeAddress(null);
+              }
+            }}
+            sx={{
+              cursor: 'pointer',
+              borderRadius: 2,
+              overflow: 'hidden',
+              border: 1,
+              borderColor: 'divider',
+            }}
+          >
+            <Typography sx={{ p: 1 }}>برای تعیین محل کارگاه روی نقشه بزنید</Typography>
+            <Box sx={{ height: 190, pointerEvents: 'none' }} aria-hidden>
+              <WorkshopMap workshops={[]} />
+            </Box>
+          </Box>
+        )}
+        {addresses.length > 0 && addresses.length < doc.addressAllowance && (
+          <Box>
+            <Button
+              startIcon={<AddLocationAlt />}
+              data-testid="add-another-address"
+              onClick={() => void placeAddress(null)}
+            >
+              افزودن محل دیگر
+            </Button>
+          </Box>
+        )}
+        {field('biography', 'بیوگرافی — کار و خدمات', { lines: 5 })}
+        {field('instagramUrl', 'آیدی اینستاگرام (اختیاری)', {
+          hint: 'فقط آیدی را بنویسید، مثلاً sample_workshop؛ پیوند را برنامه میسازد.',
+          prefix: '@',
+        })}
+        {showWebsite ? (
+          field('websiteUrl', 'وبسایت (اختیاری)', { hint: 'مثلاً ' + 'https://example.com' })
+        ) : (
+          <Box>
+            <Button startIcon={<AddCircleOutline />} onClick={() => setShowWebsite(true)}>
+              افزودن وبسایت
+            </Button>
+          </Box>
+        )}
+        {note !== null && <Typography sx={{ fontWeight: 700 }}>{note}</Typography>}
+        <Stack direction="row" spacing={1}>
+          <Button variant="outlined" sx={{ flex: 1 }} onClick={() => save(false)}>
+            ذخیره پیشنویس
+          </Button>
+          <Button variant="contained" sx={{ flex: 1 }} onClick={() => save(true)}>
+            ذخیره و انتشار
+          </Button>
         </Stack>
-      </Box>
-    </WorkshopPage>
+        {doc.published && (
+          <Box>
+            <Button onClick={stopPublishing}>توقف انتشار</Button>
+          </Box>
+        )}
+        <Divider />
+        <PortfolioSection
+          api={scoped}
+          workshopId={doc.id ?? workshopId}
+          document={doc}
+          run={run}
+          refresh={refreshPortfolio}
+        />
+      </Stack>
+    </BackPage>
   );
 }
 

@@ -132,7 +132,8 @@ function addressKey(a: JsonObject): string {
     .replace(/[^\p{L}\p{N}]/gu, '');
 }
 
-const coordinate = (v: unknown): number | null => (typeof v === 'number' ? v : null);
+/** A coordinate of an address: the number it holds, or none. */
+export const coordinate = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 /** Whether two addresses are one place: the same written address, or less than 50 m apart. */
 export function sameAddress(a: JsonObject, b: JsonObject): boolean {

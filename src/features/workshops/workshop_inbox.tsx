@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -22,9 +22,10 @@ import type {
 import { useNavigator } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
+import { BackPage } from '../../widgets/back_page';
 import { LazyWorkshopConversation } from './lazy_workshop_conversation';
+import { useOnOpen } from './use_on_open';
 import { contactStatusLabel, PageControls } from './workshop_messages';
-import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
 
 export interface WorkshopInboxProps {
   api: WorkshopsApi;
@@ -83,12 +84,7 @@ export function WorkshopInbox({ api }: WorkshopInboxProps) {
     }
   }, [api, start]);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void load();
-  }, [load]);
+  useOnOpen(load);
 
   const decide = async (contactId: string, status: ContactDecision) => {
     try {
@@ -106,19 +102,15 @@ export function WorkshopInbox({ api }: WorkshopInboxProps) {
   };
 
   return (
-    <WorkshopPage
-      bar={
-        <WorkshopPageBar
-          title="تماس و استعلام کارگاه"
-          actions={
-            <IconButton color="inherit" aria-label="بارگیری دوباره" onClick={() => void load()}>
-              <Refresh />
-            </IconButton>
-          }
-        />
+    <BackPage
+      title="تماس و استعلام کارگاه"
+      actions={
+        <IconButton color="inherit" aria-label="بارگیری دوباره" onClick={() => void load()}>
+          <Refresh />
+        </IconButton>
       }
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ p: 2 }}>
         {error !== null && (
           <Typography role="alert" sx={{ whiteSpace: 'pre-line', mb: 1 }}>
             {error}
@@ -187,6 +179,6 @@ export function WorkshopInbox({ api }: WorkshopInboxProps) {
           }}
         />
       </Box>
-    </WorkshopPage>
+    </BackPage>
   );
 }

@@ -43,6 +43,8 @@ export interface PageControlsProps {
   onPage: (page: number) => void;
   /** The word after the count: "مورد" for the inbox and reviews. */
   unit?: string;
+  /** The text between the buttons, in place of "صفحه N — M مورد". */
+  label?: string;
   disabled?: boolean;
   testId?: string;
 }
@@ -53,6 +55,7 @@ export function PageControls({
   totalCount,
   onPage,
   unit = 'مورد',
+  label = 'صفحه ' + page + ' — ' + totalCount + ' ' + unit,
   disabled = false,
   testId,
 }: PageControlsProps) {
@@ -68,7 +71,7 @@ export function PageControls({
         component="span"
         sx={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
-        {'صفحه ' + page + ' — ' + totalCount + ' ' + unit}
+        {label}
       </Box>
       <Button
         disabled={disabled || !hasNextPage(page, totalCount)}

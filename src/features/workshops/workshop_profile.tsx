@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -28,12 +28,13 @@ import { AppDialog } from '../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
+import { BackPage } from '../../widgets/back_page';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { LazyWorkshopConversation } from './lazy_workshop_conversation';
 import { LazyWorkshopEditor } from './lazy_workshop_editor';
 import { PortfolioView } from './portfolio_view';
-import { PullToRefresh } from './pull_to_refresh';
+import { useOnOpen } from './use_on_open';
 import { askText, contactStatusLabel, PageControls } from './workshop_messages';
-import { WorkshopPage, WorkshopPageBar } from './workshop_page_bar';
 import {
   INSTAGRAM_PREFIX,
   instagramShown,
@@ -98,12 +99,9 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
     }
   }, [api, workshopId, start]);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void load();
-  }, [load]);
+  useOnOpen(load);
+  const body = useRef<HTMLDivElement>(null);
+  const pulled = usePullToRefresh(body, () => void load());
 
   /** Runs an action; a failure shows its sentence while the page is shown. */
   const run = async (action: () => Promise<void>) => {
@@ -122,19 +120,23 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
     });
 
   const title = data?.detail.name ?? 'نمایه کارگاه';
+  // One frame for both states, so the pull listens on the same body from the first frame.
+  const frame = (children: ReactNode) => (
+    <BackPage title={title} bodyRef={body}>
+      {children}
+    </BackPage>
+  );
   if (data === null) {
-    return (
-      <WorkshopPage bar={<WorkshopPageBar title={title} />}>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {error === null ? (
-            <CircularProgress aria-label="در حال بارگیری" />
-          ) : (
-            <Button onClick={() => void load()} sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Button>
-          )}
-        </Box>
-      </WorkshopPage>
+    return frame(
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {error === null ? (
+          <CircularProgress aria-label="در حال بارگیری" />
+        ) : (
+          <Button onClick={() => void load()} sx={{ whiteSpace: 'pre-line' }}>
+            {error}
+          </Button>
+        )}
+      </Box>,
     );
   }
 
@@ -199,154 +201,153 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
     if (url !== null) void tryOpenExternalUrl(url);
   };
 
-  return (
-    <WorkshopPage bar={<WorkshopPageBar title={title} />}>
-      <PullToRefresh onRefresh={() => void load()} testId="profile-list">
-        <Stack spacing={1} sx={{ p: 2 }}>
-          {error !== null && (
-            <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
-          {canEdit && (
-            <Button
-              variant="contained"
-              startIcon={<Edit />}
-              data-testid="edit-own-workshop"
-              onClick={() => void openEditor()}
-            >
-              ویرایش نمایه کارگاه من
-            </Button>
-          )}
-          <Typography>{detail.trade + ' — ' + detail.activity}</Typography>
-          <Typography>
-            {'مدیر: ' +
-              detail.managerName +
-              ' — سابقه: ' +
-              (detail.experienceYears ?? 'ثبت نشده') +
-              ' سال'}
+  return frame(
+    <>
+      <PullIndicator pulled={pulled} />
+      <Stack spacing={1} sx={{ p: 2 }} data-testid="profile-list">
+        {error !== null && (
+          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
+            {error}
           </Typography>
-          <Typography sx={{ pt: 1, whiteSpace: 'pre-line' }}>{detail.biography}</Typography>
-          {detail.addresses.map((address, i) => (
-            <Stack key={i} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <LocationOn fontSize="small" color="action" />
-              <Typography>{workshopAddressLabel(address)}</Typography>
-            </Stack>
-          ))}
-          {detail.websiteUrl !== null && (
-            <LinkButton
-              label={<bdi dir="ltr">{detail.websiteUrl}</bdi>}
-              onClick={() => openLink(detail.websiteUrl!)}
-            />
-          )}
-          {detail.instagramUrl !== null && (
-            <LinkButton
-              label={
-                <>
-                  {INSTAGRAM_PREFIX}
-                  <bdi dir="ltr">{instagramShown(detail.instagramUrl)}</bdi>
-                </>
-              }
-              onClick={() => openLink(detail.instagramUrl!)}
-            />
-          )}
-          <Typography>شمارهها با تأیید صاحب کارگاه برای شما باز میشوند.</Typography>
-          {contact !== null && (
-            <Typography>{'وضعیت درخواست تماس: ' + contactStatusLabel(contact.status)}</Typography>
-          )}
-          {approved || canEdit ? (
-            <Button variant="contained" onClick={() => void fetchPhones()}>
-              دریافت شمارههای تأییدشده
-            </Button>
-          ) : (
-            <Button
-              variant="outlined"
-              disabled={contact?.status === 'pending'}
-              onClick={() => void requestPhones()}
-            >
-              درخواست دسترسی به شمارهها
-            </Button>
-          )}
-          {phones !== null &&
-            phones.map((phone, i) => (
-              <Typography
-                key={i}
-                dir="ltr"
-                data-testid="workshop-phone"
-                sx={{ userSelect: 'text', textAlign: 'left', fontWeight: 700 }}
-              >
-                {phone}
-              </Typography>
-            ))}
-          <Typography sx={small}>
-            صاحب کارگاه میتواند دریافتهای بعدی را لغو کند؛ شمارهای که قبلاً دیدهاید پاک نمیشود.
-          </Typography>
-          {!canEdit && (
-            <Button variant="outlined" onClick={() => void startInquiry()}>
-              ارسال استعلام / تیکت کارگاه
-            </Button>
-          )}
-          <Typography sx={small}>
-            این مکاتبه به صاحب کارگاه میرسد؛ پشتیبانی سامانه مسیر جداگانه دارد.
-          </Typography>
-          <Divider />
-          <PortfolioView api={api} workshopId={workshopId} portfolio={detail.portfolio} />
-          <Typography data-testid="workshop-rating">
-            {'امتیاز: ' +
-              (detail.averageRating ?? 'بدون امتیاز') +
-              ' از ۵ — ' +
-              detail.reviewCount +
-              ' نظر'}
-          </Typography>
-          {!canEdit && (
-            <Box>
-              <Button onClick={() => void writeReview()}>ثبت / ویرایش نظر من</Button>
-            </Box>
-          )}
-          {myReview !== null && (
-            <Box>
-              <Button onClick={() => void deleteReview()}>حذف نظر من</Button>
-            </Box>
-          )}
-          {data.reviews.map((review) => (
-            <Card key={review.id} data-testid="review-card" sx={{ p: 1.5 }}>
-              <Typography sx={{ fontWeight: 700 }}>
-                {review.reviewerName + ' — ' + review.rating + ' / ۵'}
-              </Typography>
-              <Typography sx={{ whiteSpace: 'pre-line' }}>{review.comment}</Typography>
-              {review.ownerReply !== null && (
-                <Typography color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-                  {'پاسخ صاحب کارگاه: ' + review.ownerReply}
-                </Typography>
-              )}
-              <Stack direction="row" spacing={1}>
-                <Button size="small" onClick={() => void report('review', review.id)}>
-                  گزارش
-                </Button>
-                {canEdit && (
-                  <Button size="small" onClick={() => void reply(review.id)}>
-                    پاسخ صاحب کارگاه
-                  </Button>
-                )}
-              </Stack>
-            </Card>
-          ))}
-          <PageControls
-            page={currentPage}
-            totalCount={data.totalCount}
-            testId="review-paging"
-            onPage={(next) => {
-              page.current = next;
-              setCurrentPage(next);
-              void load();
-            }}
+        )}
+        {canEdit && (
+          <Button
+            variant="contained"
+            startIcon={<Edit />}
+            data-testid="edit-own-workshop"
+            onClick={() => void openEditor()}
+          >
+            ویرایش نمایه کارگاه من
+          </Button>
+        )}
+        <Typography>{detail.trade + ' — ' + detail.activity}</Typography>
+        <Typography>
+          {'مدیر: ' +
+            detail.managerName +
+            ' — سابقه: ' +
+            (detail.experienceYears ?? 'ثبت نشده') +
+            ' سال'}
+        </Typography>
+        <Typography sx={{ pt: 1, whiteSpace: 'pre-line' }}>{detail.biography}</Typography>
+        {detail.addresses.map((address, i) => (
+          <Stack key={i} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <LocationOn fontSize="small" color="action" />
+            <Typography>{workshopAddressLabel(address)}</Typography>
+          </Stack>
+        ))}
+        {detail.websiteUrl !== null && (
+          <LinkButton
+            label={<bdi dir="ltr">{detail.websiteUrl}</bdi>}
+            onClick={() => openLink(detail.websiteUrl!)}
           />
+        )}
+        {detail.instagramUrl !== null && (
+          <LinkButton
+            label={
+              <>
+                {INSTAGRAM_PREFIX}
+                <bdi dir="ltr">{instagramShown(detail.instagramUrl)}</bdi>
+              </>
+            }
+            onClick={() => openLink(detail.instagramUrl!)}
+          />
+        )}
+        <Typography>شمارهها با تأیید صاحب کارگاه برای شما باز میشوند.</Typography>
+        {contact !== null && (
+          <Typography>{'وضعیت درخواست تماس: ' + contactStatusLabel(contact.status)}</Typography>
+        )}
+        {approved || canEdit ? (
+          <Button variant="contained" onClick={() => void fetchPhones()}>
+            دریافت شمارههای تأییدشده
+          </Button>
+        ) : (
+          <Button
+            variant="outlined"
+            disabled={contact?.status === 'pending'}
+            onClick={() => void requestPhones()}
+          >
+            درخواست دسترسی به شمارهها
+          </Button>
+        )}
+        {phones !== null &&
+          phones.map((phone, i) => (
+            <Typography
+              key={i}
+              dir="ltr"
+              data-testid="workshop-phone"
+              sx={{ userSelect: 'text', textAlign: 'left', fontWeight: 700 }}
+            >
+              {phone}
+            </Typography>
+          ))}
+        <Typography sx={small}>
+          صاحب کارگاه میتواند دریافتهای بعدی را لغو کند؛ شمارهای که قبلاً دیدهاید پاک نمیشود.
+        </Typography>
+        {!canEdit && (
+          <Button variant="outlined" onClick={() => void startInquiry()}>
+            ارسال استعلام / تیکت کارگاه
+          </Button>
+        )}
+        <Typography sx={small}>
+          این مکاتبه به صاحب کارگاه میرسد؛ پشتیبانی سامانه مسیر جداگانه دارد.
+        </Typography>
+        <Divider />
+        <PortfolioView api={api} workshopId={workshopId} portfolio={detail.portfolio} />
+        <Typography data-testid="workshop-rating">
+          {'امتیاز: ' +
+            (detail.averageRating ?? 'بدون امتیاز') +
+            ' از ۵ — ' +
+            detail.reviewCount +
+            ' نظر'}
+        </Typography>
+        {!canEdit && (
           <Box>
-            <Button onClick={() => void report('profile', workshopId)}>گزارش نمایه</Button>
+            <Button onClick={() => void writeReview()}>ثبت / ویرایش نظر من</Button>
           </Box>
-        </Stack>
-      </PullToRefresh>
-    </WorkshopPage>
+        )}
+        {myReview !== null && (
+          <Box>
+            <Button onClick={() => void deleteReview()}>حذف نظر من</Button>
+          </Box>
+        )}
+        {data.reviews.map((review) => (
+          <Card key={review.id} data-testid="review-card" sx={{ p: 1.5 }}>
+            <Typography sx={{ fontWeight: 700 }}>
+              {review.reviewerName + ' — ' + review.rating + ' / ۵'}
+            </Typography>
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{review.comment}</Typography>
+            {review.ownerReply !== null && (
+              <Typography color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+                {'پاسخ صاحب کارگاه: ' + review.ownerReply}
+              </Typography>
+            )}
+            <Stack direction="row" spacing={1}>
+              <Button size="small" onClick={() => void report('review', review.id)}>
+                گزارش
+              </Button>
+              {canEdit && (
+                <Button size="small" onClick={() => void reply(review.id)}>
+                  پاسخ صاحب کارگاه
+                </Button>
+              )}
+            </Stack>
+          </Card>
+        ))}
+        <PageControls
+          page={currentPage}
+          totalCount={data.totalCount}
+          testId="review-paging"
+          onPage={(next) => {
+            page.current = next;
+            setCurrentPage(next);
+            void load();
+          }}
+        />
+        <Box>
+          <Button onClick={() => void report('profile', workshopId)}>گزارش نمایه</Button>
+        </Box>
+      </Stack>
+    </>,
   );
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { instagramLabel, workshopAddressLabel } from './workshop_profile_text';
+import { INSTAGRAM_PREFIX, instagramShown, workshopAddressLabel } from './workshop_profile_text';
 
-describe('instagramLabel', () => {
+describe('the Instagram label', () => {
   it.each([
     ['https://www.instagram.com/leather.shop_1/', 'اینستاگرام: @leather.shop_1'],
     ['http://m.instagram.com/abc', 'اینستاگرام: @abc'],
@@ -19,7 +19,7 @@ describe('instagramLabel', () => {
     [' https://instagram.com/abc', 'اینستاگرام:  https://instagram.com/abc'],
     ['', 'اینستاگرام: '],
   ])('%j reads %j', (link, label) => {
-    expect(instagramLabel(link)).toBe(label);
+    expect(INSTAGRAM_PREFIX + instagramShown(link)).toBe(label);
   });
 });
 

@@ -19,11 +19,6 @@ export function instagramShown(link: string): string {
   return handle !== null ? '@' + handle : link;
 }
 
-/** The label of a workshop's Instagram link on its profile. */
-export function instagramLabel(link: string): string {
-  return INSTAGRAM_PREFIX + instagramShown(link);
-}
-
 /**
  * One line for an address: its city and details, those that are texts and not blank, joined as
  * they are by " — "; a place on the map alone when neither is.

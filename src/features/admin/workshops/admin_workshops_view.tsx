@@ -23,13 +23,13 @@ import {
 import type { AdminApi } from '../../../core/admin/admin_api';
 import {
   AdminWorkshopsApi,
-  type AdminPage,
   type AdminTrade,
   type AdminWorkshop,
   type ModerationRequest,
 } from '../../../core/admin/admin_workshops_api';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { WorkshopsApi } from '../../../core/api/workshops_api';
+import { hasNextPage, type WorkshopPage } from '../../../core/models/workshop_models';
 import { saveBytes } from '../../../core/download/save_to_downloads_io';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
@@ -41,7 +41,6 @@ import { InspectionDialog } from './inspection_dialog';
 import {
   MODERATION_KINDS,
   asItComes,
-  hasNextPage,
   hasPreviousPage,
   kindLabel,
   reportedFileName,
@@ -67,9 +66,9 @@ const EMPTY_PAGE = { items: [], totalCount: 0 } as const;
 const bold = { fontWeight: 700 } as const;
 
 interface Lists {
-  workshops: AdminPage<AdminWorkshop>;
-  trades: AdminPage<AdminTrade>;
-  requests: AdminPage<ModerationRequest>;
+  workshops: WorkshopPage<AdminWorkshop>;
+  trades: WorkshopPage<AdminTrade>;
+  requests: WorkshopPage<ModerationRequest>;
 }
 
 interface Pages {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AdminWorkshop } from '../../../core/admin/admin_workshops_api';
+import { hasNextPage } from '../../../core/models/workshop_models';
 import {
   contentLines,
   decisionProblem,
   decisionsFor,
-  hasNextPage,
   hasPreviousPage,
   kindLabel,
   reportedFileName,

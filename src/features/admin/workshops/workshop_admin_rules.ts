@@ -5,11 +5,7 @@ import type {
 } from '../../../core/admin/admin_workshops_api';
 import { isJsonObject, type JsonObject } from '../../../core/util/json_readers';
 
-/** Items in every page of the console's workshop lists. */
-export const ADMIN_PAGE_SIZE = 30;
-
 export const hasPreviousPage = (page: number) => page >= 2;
-export const hasNextPage = (page: number, total: number) => page * ADMIN_PAGE_SIZE < total;
 
 /** A value shown as the backend sent it: text as is, numbers and flags written out. */
 export function asItComes(value: unknown): string {
