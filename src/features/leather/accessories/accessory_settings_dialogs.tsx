@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import {
   Button,
   DialogActions,
@@ -39,10 +39,51 @@ const INCREASE_TEXT =
 
 const paper = { paper: { sx: { margin: 2, width: 'calc(100% - 32px)', maxWidth: 440 } } };
 
+/** Shows `view` as an overlay; resolves with what it closes with, or null when dismissed. */
+async function openOverlay<T>(nav: Nav, view: () => ReactNode): Promise<T | null> {
+  return (await nav.push<T>(view, { kind: 'overlay' })) ?? null;
+}
+
+/** The frame of these dialogs: a title, the body, and a cancel beside the submitting action. */
+function FormDialog({
+  title,
+  submitLabel,
+  danger = false,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  submitLabel: string;
+  danger?: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const route = useRoute();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <AppDialog slotProps={paper}>
+      <form onSubmit={submit} noValidate>
+        <DialogTitle>{title}</DialogTitle>
+        <DialogContent>{children}</DialogContent>
+        <DialogActions>
+          <Button variant="text" onClick={() => route.pop()}>
+            {CANCEL}
+          </Button>
+          <Button variant="contained" color={danger ? 'error' : 'primary'} type="submit">
+            {submitLabel}
+          </Button>
+        </DialogActions>
+      </form>
+    </AppDialog>
+  );
+}
+
 /** The personal-rate dialog; resolves with the typed text, or null when cancelled. */
-export async function editRateDialog(nav: Nav, item: AccessoryItem): Promise<string | null> {
-  const text = await nav.push<string>(() => <RateDialog item={item} />, { kind: 'overlay' });
-  return text ?? null;
+export function editRateDialog(nav: Nav, item: AccessoryItem): Promise<string | null> {
+  return openOverlay<string>(nav, () => <RateDialog item={item} />);
 }
 
 function RateDialog({ item }: { item: AccessoryItem }) {
@@ -51,46 +92,30 @@ function RateDialog({ item }: { item: AccessoryItem }) {
     item.personalPriceRials === null ? '' : tomanFieldText(item.personalPriceRials),
   );
   const input = useFormattedInput(MoneyInputFormatter, text, setText);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    route.pop(text);
-  };
   return (
-    <AppDialog slotProps={paper}>
-      <form onSubmit={submit} noValidate>
-        <DialogTitle>{'نرخ اختصاصی · ' + item.name}</DialogTitle>
-        <DialogContent>
-          <TextField
-            autoFocus
-            fullWidth
-            label={'نرخ من برای هر ' + item.unit + ' (تومان)'}
-            helperText="خالی یعنی قیمت مدیر استفاده شود."
-            sx={{ marginTop: 1 }}
-            slotProps={{ htmlInput: { ...input, inputMode: 'decimal' } }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => route.pop()}>
-            {CANCEL}
-          </Button>
-          <Button variant="contained" type="submit">
-            {SAVE}
-          </Button>
-        </DialogActions>
-      </form>
-    </AppDialog>
+    <FormDialog
+      title={'نرخ اختصاصی · ' + item.name}
+      submitLabel={SAVE}
+      onSubmit={() => route.pop(text)}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        label={'نرخ من برای هر ' + item.unit + ' (تومان)'}
+        helperText="خالی یعنی قیمت مدیر استفاده شود."
+        sx={{ marginTop: 1 }}
+        slotProps={{ htmlInput: { ...input, inputMode: 'decimal' } }}
+      />
+    </FormDialog>
   );
 }
 
 /** The personal accessory dialog, new or edit; resolves with the checked body, or null. */
-export async function editPersonalDialog(
+export function editPersonalDialog(
   nav: Nav,
   item: AccessoryItem | null,
 ): Promise<PersonalAccessoryBody | null> {
-  const body = await nav.push<PersonalAccessoryBody>(() => <PersonalDialog item={item} />, {
-    kind: 'overlay',
-  });
-  return body ?? null;
+  return openOverlay<PersonalAccessoryBody>(nav, () => <PersonalDialog item={item} />);
 }
 
 function PersonalDialog({ item }: { item: AccessoryItem | null }) {
@@ -107,8 +132,7 @@ function PersonalDialog({ item }: { item: AccessoryItem | null }) {
     ? UNITS
     : [...UNITS, { value: unit, label: unit }];
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     const trimmed = name.trim();
     const priceRials = wholeRialsFromToman(price);
     if (trimmed === '' || priceRials === null) {
@@ -119,139 +143,101 @@ function PersonalDialog({ item }: { item: AccessoryItem | null }) {
   };
 
   return (
-    <AppDialog slotProps={paper}>
-      <form onSubmit={submit} noValidate>
-        <DialogTitle>{item === null ? 'تعریف یراق شخصی' : 'ویرایش یراق شخصی'}</DialogTitle>
-        <DialogContent>
-          <Stack spacing={2} sx={{ paddingTop: 1 }}>
-            <TextField
-              autoFocus
-              fullWidth
-              label="نام یراق"
-              value={name}
-              onChange={(event) => setName(event.target.value)}
-              slotProps={{
-                htmlInput: { maxLength: MAX_NAME_LENGTH, 'data-testid': 'personal-accessory-name' },
-              }}
-            />
-            <TextField
-              select
-              fullWidth
-              label="واحد"
-              value={unit}
-              onChange={(event) => setUnit(event.target.value)}
-            >
-              {units.map((u) => (
-                <MenuItem key={u.value} value={u.value}>
-                  {u.label}
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField
-              fullWidth
-              label="نرخ هر واحد (تومان)"
-              slotProps={{
-                htmlInput: {
-                  ...priceInput,
-                  inputMode: 'decimal',
-                  'data-testid': 'personal-accessory-price',
-                },
-              }}
-            />
-            {error !== null && (
-              <Typography color="error" variant="body2" role="alert">
-                {error}
-              </Typography>
-            )}
-          </Stack>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => route.pop()}>
-            {CANCEL}
-          </Button>
-          <Button variant="contained" type="submit">
-            {SAVE}
-          </Button>
-        </DialogActions>
-      </form>
-    </AppDialog>
+    <FormDialog
+      title={item === null ? 'تعریف یراق شخصی' : 'ویرایش یراق شخصی'}
+      submitLabel={SAVE}
+      onSubmit={submit}
+    >
+      <Stack spacing={2} sx={{ paddingTop: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          label="نام یراق"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          slotProps={{
+            htmlInput: { maxLength: MAX_NAME_LENGTH, 'data-testid': 'personal-accessory-name' },
+          }}
+        />
+        <TextField
+          select
+          fullWidth
+          label="واحد"
+          value={unit}
+          onChange={(event) => setUnit(event.target.value)}
+        >
+          {units.map((u) => (
+            <MenuItem key={u.value} value={u.value}>
+              {u.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          fullWidth
+          label="نرخ هر واحد (تومان)"
+          slotProps={{
+            htmlInput: {
+              ...priceInput,
+              inputMode: 'decimal',
+              'data-testid': 'personal-accessory-price',
+            },
+          }}
+        />
+        {error !== null && (
+          <Typography color="error" variant="body2" role="alert">
+            {error}
+          </Typography>
+        )}
+      </Stack>
+    </FormDialog>
   );
 }
 
 /** Asks before deleting a personal accessory; resolves with true for "حذف". */
 export async function confirmDeleteDialog(nav: Nav, item: AccessoryItem): Promise<boolean> {
-  const confirmed = await nav.push<boolean>(() => <DeleteDialog item={item} />, {
-    kind: 'overlay',
-  });
-  return confirmed === true;
+  return (await openOverlay<boolean>(nav, () => <DeleteDialog item={item} />)) === true;
 }
 
 function DeleteDialog({ item }: { item: AccessoryItem }) {
   const route = useRoute();
   return (
-    <AppDialog slotProps={paper}>
-      <DialogTitle>حذف یراق شخصی</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {'«' + item.name + '» حذف شود؟ برآوردها و فاکتورهای قبلی تغییر نمیکنند.'}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => route.pop(false)}>
-          {CANCEL}
-        </Button>
-        <Button variant="contained" color="error" onClick={() => route.pop(true)}>
-          حذف
-        </Button>
-      </DialogActions>
-    </AppDialog>
+    <FormDialog title="حذف یراق شخصی" submitLabel="حذف" danger onSubmit={() => route.pop(true)}>
+      <DialogContentText>
+        {'«' + item.name + '» حذف شود؟ برآوردها و فاکتورهای قبلی تغییر نمیکنند.'}
+      </DialogContentText>
+    </FormDialog>
   );
 }
 
 /** The percentage of the increase; resolves with a number above 0 and at most 1000, or null. */
-export async function increaseDialog(nav: Nav): Promise<number | null> {
-  const percent = await nav.push<number>(() => <IncreaseDialog />, { kind: 'overlay' });
-  return percent ?? null;
+export function increaseDialog(nav: Nav): Promise<number | null> {
+  return openOverlay<number>(nav, () => <IncreaseDialog />);
 }
 
 function IncreaseDialog() {
   const route = useRoute();
   const [text, setText] = useState('');
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     const percent = readIncreasePercent(text);
     if (percent !== null) route.pop(percent);
   };
   return (
-    <AppDialog slotProps={paper}>
-      <form onSubmit={submit} noValidate>
-        <DialogTitle>افزایش درصدی کل یراقها</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ marginBottom: 2 }}>{INCREASE_TEXT}</DialogContentText>
-          <TextField
-            autoFocus
-            fullWidth
-            label="درصد افزایش"
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', dir: 'ltr', 'data-testid': 'increase-percent' },
-              input: {
-                dir: 'ltr',
-                endAdornment: <InputAdornment position="end">٪</InputAdornment>,
-              },
-            }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => route.pop()}>
-            {CANCEL}
-          </Button>
-          <Button variant="contained" type="submit">
-            اعمال
-          </Button>
-        </DialogActions>
-      </form>
-    </AppDialog>
+    <FormDialog title="افزایش درصدی کل یراقها" submitLabel="اعمال" onSubmit={submit}>
+      <DialogContentText sx={{ marginBottom: 2 }}>{INCREASE_TEXT}</DialogContentText>
+      <TextField
+        autoFocus
+        fullWidth
+        label="درصد افزایش"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal', dir: 'ltr', 'data-testid': 'increase-percent' },
+          input: {
+            dir: 'ltr',
+            endAdornment: <InputAdornment position="end">٪</InputAdornment>,
+          },
+        }}
+      />
+    </FormDialog>
   );
 }

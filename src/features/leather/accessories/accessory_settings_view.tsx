@@ -84,15 +84,11 @@ export function AccessorySettingsView({ api }: AccessorySettingsViewProps) {
   const load = () => run(reload);
 
   /** Runs one change, then loads the catalogue again; a failure of either is the error text. */
-  const change = async (action: () => Promise<void>): Promise<boolean> => {
-    let done = false;
-    await run(async () => {
+  const change = (action: () => Promise<void>): Promise<boolean> =>
+    run(async () => {
       await action();
       await reload();
-      done = true;
     });
-    return done;
-  };
 
   useEffect(() => {
     void load();

@@ -37,11 +37,13 @@ import {
   chooseType,
   clearSelections,
   customPartName,
+  layerInputs,
   materialIds,
   materialLabels,
   otherMaterialIds,
   partId,
   partIdentifier,
+  partSizeText,
   partTitle,
   scaleOf,
   selectPageParts,
@@ -62,7 +64,6 @@ import {
   choosePartsDialog,
   chooseShrunkPartDialog,
   chooseTypeForAllDialog,
-  cmSize,
 } from './part_chooser_dialog';
 import { editPartDialog } from './part_editor_dialog';
 import type { PartsActions } from './parts_section';
@@ -84,18 +85,8 @@ export function estimateInputs(
     title: reqString(state.design, 'name'),
     materialIds: materialIds(state),
     leather: state.leather,
-    lining: {
-      selection: state.lining,
-      types: state.liningTypes,
-      typeOf: state.liningTypeOf,
-      rates: state.liningRates,
-    },
-    backing: {
-      selection: state.backing,
-      types: state.backingTypes,
-      typeOf: state.backingTypeOf,
-      rates: state.backingRates,
-    },
+    lining: layerInputs(state, 'lining'),
+    backing: layerInputs(state, 'backing'),
     quantities: state.quantities,
     scales: state.scales,
     prices: state.prices,
@@ -176,7 +167,7 @@ export function useDesignActions({
       const listed = shownParts(state).map((part) => ({
         id: partId(part),
         title: partTitle(state, part),
-        subtitle: cmSize(part),
+        subtitle: partSizeText(part, 1, 'cm'),
       }));
       const chosen = await choosePartsDialog(nav, {
         listed,
@@ -272,7 +263,7 @@ export function useDesignActions({
         const listed = shrunkParts(state).map((part) => ({
           id: partId(part),
           title: partIdentifier(state, partId(part)),
-          subtitle: cmSize(part, scaleOf(state, partId(part))),
+          subtitle: partSizeText(part, scaleOf(state, partId(part)), 'cm'),
         }));
         const id = await chooseShrunkPartDialog(nav, listed);
         if (id === null || !isShown()) return;

@@ -1,5 +1,5 @@
 import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
-import { formatNumberLatin } from '../../../core/localization/number_format';
+import { formatNumberFa, formatNumberLatin } from '../../../core/localization/number_format';
 import { parseAmount } from '../../../core/localization/parse_amount';
 import { toLatinDigits, toPersianDigits } from '../../../core/localization/persian_digits';
 import { doubleText } from '../../../core/models/pattern';
@@ -13,7 +13,7 @@ import {
   reqString,
   type JsonObject,
 } from '../../../core/util/json_readers';
-import type { MaterialType, PriceTexts } from '../estimate/estimate_request';
+import type { MaterialInputs, MaterialType, PriceTexts } from '../estimate/estimate_request';
 import { displayParts, type PreviewInputs } from './design_preview_geometry';
 
 // The design screen's working state as one immutable value, and the rules that change it: the
@@ -32,6 +32,12 @@ export const PAGE_SIZE = 40;
 /** 6.25 cm²: the least scaled area of a part that is shown and estimated. */
 export const MIN_AREA_MM2 = 625;
 export const LIMIT_MESSAGE = 'حداکثر ۵۰۰ قطعه انتخاب کنید.';
+
+/** The state's keys of lining and of backing. */
+const LAYER_KEYS = {
+  lining: { types: 'liningTypes', typeOf: 'liningTypeOf', rates: 'liningRates' },
+  backing: { types: 'backingTypes', typeOf: 'backingTypeOf', rates: 'backingRates' },
+} as const;
 
 export const materialLabels: Readonly<Record<Material, string>> = {
   leather: 'چرم',
@@ -76,10 +82,7 @@ export interface DesignState {
   readonly profileRequired: boolean;
 }
 
-// Reading numbers and writing them back.
-
-/** A typed number: Persian and Arabic-Indic digits, "٬" and "," and "٫" read as `parseAmount` does. */
-export const readNumber = (text: string): number | null => parseAmount(text);
+// Writing numbers back.
 
 /** ASCII text with at most `decimals` decimals and no grouping. */
 export function plain(value: number, decimals = 3): string {
@@ -112,7 +115,7 @@ export function loadParts(design: JsonObject): {
 
 /** The scale factor of a part: its typed percent in (0, 100000] over 100, else 1. */
 export function scaleOf(state: DesignState, id: string): number {
-  const percent = readNumber(state.scales.get(id) ?? '');
+  const percent = parseAmount(state.scales.get(id) ?? '');
   return percent !== null && percent > 0 && percent <= 100_000 ? percent / 100 : 1;
 }
 
@@ -217,6 +220,15 @@ export function targetTexts(
     width: plain((reqNumber(part, 'widthMm') * s) / d),
     height: plain((reqNumber(part, 'heightMm') * s) / d),
   };
+}
+
+const size2 = (value: number) => formatNumberFa(value, { maxDecimals: 2 });
+
+/** "W × H unit" of a part at scale `s` in `unit`, in Persian digits with at most two decimals. */
+export function partSizeText(part: JsonObject, s: number, unit: DisplayUnit): string {
+  const d = unitDivisor(unit);
+  const width = size2((reqNumber(part, 'widthMm') * s) / d);
+  return width + ' × ' + size2((reqNumber(part, 'heightMm') * s) / d) + ' ' + unit;
 }
 
 // Opening.
@@ -473,7 +485,7 @@ export function applyAllMaterial(
   const shown = shownParts(state).map(partId);
   let next = withSet(state, material, [...setOf(state, material), ...shown]);
   if (typeId !== null && material !== 'leather') {
-    const key = material === 'lining' ? 'liningTypeOf' : 'backingTypeOf';
+    const key = LAYER_KEYS[material].typeOf;
     const typeOf = new Map(state[key]);
     for (const id of shown) typeOf.set(id, typeId);
     next = { ...next, [key]: typeOf };
@@ -482,13 +494,18 @@ export function applyAllMaterial(
 }
 
 export const typesFor = (state: DesignState, material: LayeredMaterial): readonly MaterialType[] =>
-  material === 'lining' ? state.liningTypes : state.backingTypes;
+  state[LAYER_KEYS[material].types];
 
-export const typeOfFor = (
-  state: DesignState,
-  material: LayeredMaterial,
-): ReadonlyMap<string, string> =>
-  material === 'lining' ? state.liningTypeOf : state.backingTypeOf;
+/** Lining or backing as the rate fields and the estimate request read it. */
+export function layerInputs(state: DesignState, material: LayeredMaterial): MaterialInputs {
+  const keys = LAYER_KEYS[material];
+  return {
+    selection: state[material],
+    types: state[keys.types],
+    typeOf: state[keys.typeOf],
+    rates: state[keys.rates],
+  };
+}
 
 /** Adds the parts of the current page to leather while fewer than 500 ids are selected. */
 export function selectPageParts(state: DesignState): DesignState {
@@ -514,7 +531,7 @@ export function chooseType(
   id: string,
   typeId: string,
 ): DesignState {
-  const key = material === 'lining' ? 'liningTypeOf' : 'backingTypeOf';
+  const key = LAYER_KEYS[material].typeOf;
   if (state[key].get(id) === typeId) return state;
   return changed({ ...state, [key]: new Map(state[key]).set(id, typeId) });
 }
@@ -544,7 +561,7 @@ export function withRate(
   typeId: string,
   text: string,
 ): DesignState {
-  const key = material === 'lining' ? 'liningRates' : 'backingRates';
+  const key = LAYER_KEYS[material].rates;
   return { ...state, [key]: new Map(state[key]).set(typeId, text), estimate: null, error: null };
 }
 

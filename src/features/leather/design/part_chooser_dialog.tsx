@@ -13,12 +13,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { formatNumberFa } from '../../../core/localization/number_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import type { NavigatorApi } from '../../../core/navigation/navigator';
 import type { RouteHandle } from '../../../core/navigation/navigator_model';
-import { reqNumber, type JsonObject } from '../../../core/util/json_readers';
 import type { MaterialType } from '../estimate/estimate_request';
 import { chooserCanSelectAll, chooserTick } from './design_state';
 
@@ -27,7 +25,6 @@ import { chooserCanSelectAll, chooserTick } from './design_state';
 type Nav = Pick<NavigatorApi, 'push'>;
 
 const ROW_HEIGHT = 64;
-const cm = (mm: number) => formatNumberFa(mm / 10, { maxDecimals: 2 });
 
 /** A part as a dialog lists it. */
 export interface ListedPart {
@@ -35,10 +32,6 @@ export interface ListedPart {
   readonly title: string;
   readonly subtitle: string;
 }
-
-/** "W × H cm" of a part at scale `s`. */
-export const cmSize = (part: JsonObject, s = 1): string =>
-  cm(reqNumber(part, 'widthMm') * s) + ' × ' + cm(reqNumber(part, 'heightMm') * s) + ' cm';
 
 /** Opens the part chooser; resolves with the chosen leather ids, or null when cancelled. */
 export async function choosePartsDialog(

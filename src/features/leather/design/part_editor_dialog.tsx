@@ -10,7 +10,6 @@ import {
   Typography,
 } from '@mui/material';
 import { apiPath } from '../../../core/api/api_path';
-import { errorMessageFa } from '../../../core/api/error_message';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import {
   LatinDigitsInputFormatter,
@@ -19,7 +18,7 @@ import {
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useRoute, type NavigatorApi } from '../../../core/navigation/navigator';
-import { useIsShown } from '../../../core/ui/use_screen_action';
+import { useScreenAction } from '../../../core/ui/use_screen_action';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
   countProblem,
@@ -65,10 +64,18 @@ export async function editPartDialog(
 
 type Field = 'quantity' | 'scale' | 'width' | 'height';
 
+/** Each field's check on saving: its message, or null when the text passes. */
+const CHECKS: Readonly<Record<Field, (text: string) => string | null>> = {
+  quantity: countProblem,
+  scale: scaleProblem,
+  width: targetProblem,
+  height: targetProblem,
+};
+
 function PartEditorDialog(props: PartEditorProps) {
   const { api, designId, partId, identifier, customName, size, unit, divisor: d } = props;
   const route = useRoute();
-  const isShown = useIsShown();
+  const { busy: saving, error, isShown, run } = useScreenAction();
   const [name, setName] = useState(customName ?? '');
   const [texts, setTexts] = useState<Record<Field, string>>({
     quantity: props.quantity,
@@ -77,8 +84,6 @@ function PartEditorDialog(props: PartEditorProps) {
     height: props.targetHeight,
   });
   const [problems, setProblems] = useState<Partial<Record<Field, string>>>({});
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const edit = (field: Field, text: string) => {
     setProblems((p) => ({ ...p, [field]: undefined }));
@@ -98,24 +103,18 @@ function PartEditorDialog(props: PartEditorProps) {
     });
   };
 
-  const save = async (event?: FormEvent) => {
-    event?.preventDefault();
+  const save = (event: FormEvent) => {
+    event.preventDefault();
     if (saving) return;
     const found: Partial<Record<Field, string>> = {};
-    const count = countProblem(texts.quantity);
-    const scale = scaleProblem(texts.scale);
-    const width = targetProblem(texts.width);
-    const height = targetProblem(texts.height);
-    if (count !== null) found.quantity = count;
-    if (scale !== null) found.scale = scale;
-    if (width !== null) found.width = width;
-    if (height !== null) found.height = height;
+    for (const field of Object.keys(CHECKS) as Field[]) {
+      const problem = CHECKS[field](texts[field]);
+      if (problem !== null) found[field] = problem;
+    }
     setProblems(found);
     if (Object.keys(found).length > 0) return;
 
-    setSaving(true);
-    setError(null);
-    try {
+    void run(async () => {
       const trimmed = name.trim();
       let design: JsonObject | null = null;
       if (trimmed !== '' && trimmed !== customName) {
@@ -126,12 +125,25 @@ function PartEditorDialog(props: PartEditorProps) {
       if (!props.isPageShown() || !isShown()) return;
       props.onSaved({ quantity: texts.quantity, scale: texts.scale, design });
       route.pop();
-    } catch (failure) {
-      if (isShown()) setError(errorMessageFa(failure));
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    });
   };
+
+  const digits = (
+    field: Field,
+    label: string,
+    testId: string,
+    inputMode: 'numeric' | 'decimal' = 'decimal',
+  ) => (
+    <DigitsField
+      label={label}
+      value={texts[field]}
+      onChange={(text) => edit(field, text)}
+      problem={problems[field]}
+      disabled={saving}
+      inputMode={inputMode}
+      testId={testId}
+    />
+  );
 
   return (
     <AppDialog
@@ -143,7 +155,7 @@ function PartEditorDialog(props: PartEditorProps) {
       fullWidth
       maxWidth="xs"
     >
-      <form onSubmit={(event) => void save(event)} noValidate>
+      <form onSubmit={save} noValidate>
         <DialogTitle id="part-editor-title">{'ویرایش ' + identifier}</DialogTitle>
         <DialogContent
           sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
@@ -159,43 +171,11 @@ function PartEditorDialog(props: PartEditorProps) {
               formHelperText: { sx: { textAlign: 'end' } },
             }}
           />
-          <DigitsField
-            label="تعداد در هر محصول"
-            value={texts.quantity}
-            onChange={(text) => edit('quantity', text)}
-            problem={problems.quantity}
-            disabled={saving}
-            inputMode="numeric"
-            testId="part-quantity"
-          />
-          <DigitsField
-            label="اندازه (%)"
-            value={texts.scale}
-            onChange={(text) => edit('scale', text)}
-            problem={problems.scale}
-            disabled={saving}
-            inputMode="decimal"
-            testId="part-scale"
-          />
+          {digits('quantity', 'تعداد در هر محصول', 'part-quantity', 'numeric')}
+          {digits('scale', 'اندازه (%)', 'part-scale')}
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <DigitsField
-              label={'عرض' + ' هدف (' + unit + ')'}
-              value={texts.width}
-              onChange={(text) => edit('width', text)}
-              problem={problems.width}
-              disabled={saving}
-              inputMode="decimal"
-              testId="part-target-width"
-            />
-            <DigitsField
-              label={'ارتفاع' + ' هدف (' + unit + ')'}
-              value={texts.height}
-              onChange={(text) => edit('height', text)}
-              problem={problems.height}
-              disabled={saving}
-              inputMode="decimal"
-              testId="part-target-height"
-            />
+            {digits('width', 'عرض' + ' هدف (' + unit + ')', 'part-target-width')}
+            {digits('height', 'ارتفاع' + ' هدف (' + unit + ')', 'part-target-height')}
           </Box>
           <Box>
             <Button

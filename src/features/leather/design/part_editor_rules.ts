@@ -1,4 +1,5 @@
-import { plain, readNumber } from './design_state';
+import { parseAmount } from '../../../core/localization/parse_amount';
+import { plain } from './design_state';
 
 // The part editor's fields: their checks and how the scale and the two target sizes follow one
 // another. Sizes are in millimetres; `d` turns them into the display unit (10 for cm, 1 for mm).
@@ -9,17 +10,17 @@ export const TARGET_MESSAGE = 'اندازهٔ هدف معتبر وارد کنی�
 
 /** The message under a field, or null when its text passes. */
 export function countProblem(text: string): string | null {
-  const v = readNumber(text);
+  const v = parseAmount(text);
   return v !== null && Number.isInteger(v) && v >= 1 && v <= 10_000 ? null : COUNT_MESSAGE;
 }
 
 export function scaleProblem(text: string): string | null {
-  const v = readNumber(text);
+  const v = parseAmount(text);
   return v !== null && v >= 0.1 && v <= 100_000 ? null : SCALE_MESSAGE;
 }
 
 export function targetProblem(text: string): string | null {
-  const v = readNumber(text);
+  const v = parseAmount(text);
   return v !== null && v > 0 ? null : TARGET_MESSAGE;
 }
 
@@ -35,7 +36,7 @@ export function targetsForScale(
   size: PartSize,
   d: number,
 ): { width: string; height: string } | null {
-  const v = readNumber(scaleText);
+  const v = parseAmount(scaleText);
   if (v === null || !(v > 0)) return null;
   return {
     width: plain((size.widthMm * v) / 100 / d),
@@ -53,7 +54,7 @@ export function scaleForTarget(
   size: PartSize,
   d: number,
 ): { scale: string; other: string } | null {
-  const t = readNumber(targetText);
+  const t = parseAmount(targetText);
   const own = axis === 'width' ? size.widthMm : size.heightMm;
   const other = axis === 'width' ? size.heightMm : size.widthMm;
   if (t === null || !(t > 0) || !(own > 0)) return null;

@@ -14,22 +14,21 @@ import {
 } from '@mui/material';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ZoomInOutlined from '@mui/icons-material/ZoomInOutlined';
-import { formatNumberFa } from '../../../core/localization/number_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
-import { reqNumber, type JsonObject } from '../../../core/util/json_readers';
+import type { JsonObject } from '../../../core/util/json_readers';
 import type { MaterialType } from '../estimate/estimate_request';
 import {
   currentPage,
   materialIds,
   materialLabels,
   partId,
+  PAGE_SIZE,
   partIdentifier,
+  partSizeText,
   scaleOf,
   shownParts,
   shrunkParts,
-  unitDivisor,
   type DesignState,
-  type DisplayUnit,
   type LayeredMaterial,
   type Material,
 } from './design_state';
@@ -46,20 +45,6 @@ export interface PartsActions {
   edit: (part: JsonObject) => void;
   shrunk: () => void;
   type: (material: LayeredMaterial, id: string, typeId: string) => void;
-}
-
-const size2 = (value: number) => formatNumberFa(value, { maxDecimals: 2 });
-
-/** "W × H unit" of a part at scale `s` in the display unit. */
-export function partSizeText(part: JsonObject, s: number, unit: DisplayUnit): string {
-  const d = unitDivisor(unit);
-  return (
-    size2((reqNumber(part, 'widthMm') * s) / d) +
-    ' × ' +
-    size2((reqNumber(part, 'heightMm') * s) / d) +
-    ' ' +
-    unit
-  );
 }
 
 export interface PartsSectionProps {
@@ -112,7 +97,7 @@ export function PartsSection({ state, actions, allButtonsRef, firstCardRef }: Pa
           </Button>
         ))}
       </Box>
-      {shown.length > 40 && (
+      {shown.length > PAGE_SIZE && (
         <Box
           data-testid="parts-page-bar"
           sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}

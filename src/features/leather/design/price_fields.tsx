@@ -1,7 +1,7 @@
 import { Box, TextField } from '@mui/material';
 import { MoneyInputFormatter } from '../../../core/localization/money_input_formatter';
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
-import { usedTypes, type MaterialType } from '../estimate/estimate_request';
+import { usedTypes, type MaterialInputs } from '../estimate/estimate_request';
 
 // The price fields of the pricing card: toman typed with live grouping, ASCII digits, a decimal
 // point and no sign.
@@ -39,10 +39,8 @@ export function MoneyField({ label, value, onChange, busy, testId }: MoneyFieldP
 export interface RateFieldsProps {
   /** "آستر" or "زیرکار". */
   label: string;
-  types: readonly MaterialType[];
-  selection: ReadonlySet<string>;
-  typeOf: ReadonlyMap<string, string>;
-  rates: ReadonlyMap<string, string>;
+  /** Its types, selection, types chosen per part and rate texts per type. */
+  material: MaterialInputs;
   /** The price of one yard when the settings define no types. */
   yardPrice: string;
   onYardPrice: (text: string) => void;
@@ -56,10 +54,7 @@ export interface RateFieldsProps {
  */
 export function RateFields({
   label,
-  types,
-  selection,
-  typeOf,
-  rates,
+  material: { types, selection, typeOf, rates },
   yardPrice,
   onYardPrice,
   onRate,
@@ -83,33 +78,14 @@ export function RateFields({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {fields.map((type) => (
-        <RateField
+        <MoneyField
           key={type.id}
           label={'قیمت هر یارد ' + label + ' ' + type.name + ' (تومان)'}
-          typeId={type.id}
           value={rates.get(type.id) ?? ''}
-          onRate={onRate}
+          onChange={(text) => onRate(type.id, text)}
           busy={busy}
         />
       ))}
     </Box>
-  );
-}
-
-function RateField({
-  label,
-  typeId,
-  value,
-  onRate,
-  busy,
-}: {
-  label: string;
-  typeId: string;
-  value: string;
-  onRate: (typeId: string, text: string) => void;
-  busy: boolean;
-}) {
-  return (
-    <MoneyField label={label} value={value} onChange={(text) => onRate(typeId, text)} busy={busy} />
   );
 }

@@ -1,6 +1,12 @@
 import type { Ref } from 'react';
 import { Box, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
-import type { DesignState, LayeredMaterial, PriceField } from './design_state';
+import {
+  layerInputs,
+  materialLabels,
+  type DesignState,
+  type LayeredMaterial,
+  type PriceField,
+} from './design_state';
 import { MoneyField, RateFields } from './price_fields';
 
 const FOOT_CHOICES = [
@@ -8,6 +14,7 @@ const FOOT_CHOICES = [
   ['workshop-25', '۲۵ × ۲۵ سانتیمتر'],
   ['workshop-30', '۳۰ × ۳۰ سانتیمتر'],
 ] as const;
+const LAYERS: readonly LayeredMaterial[] = ['lining', 'backing'];
 
 export interface PricingCardProps {
   state: DesignState;
@@ -33,7 +40,6 @@ export function PricingCard({
   onRate,
 }: PricingCardProps) {
   const { prices, busy } = state;
-  const materials = state;
   return (
     <Card variant="outlined">
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -75,28 +81,17 @@ export function PricingCard({
           testId="price-per-meter"
         />
         <Box ref={ratesRef} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <RateFields
-            label="آستر"
-            types={materials.liningTypes}
-            selection={materials.lining}
-            typeOf={materials.liningTypeOf}
-            rates={materials.liningRates}
-            yardPrice={prices.lining}
-            onYardPrice={(text) => onPrice('lining', text)}
-            onRate={(typeId, text) => onRate('lining', typeId, text)}
-            busy={busy}
-          />
-          <RateFields
-            label="زیرکار"
-            types={materials.backingTypes}
-            selection={materials.backing}
-            typeOf={materials.backingTypeOf}
-            rates={materials.backingRates}
-            yardPrice={prices.backing}
-            onYardPrice={(text) => onPrice('backing', text)}
-            onRate={(typeId, text) => onRate('backing', typeId, text)}
-            busy={busy}
-          />
+          {LAYERS.map((material) => (
+            <RateFields
+              key={material}
+              label={materialLabels[material]}
+              material={layerInputs(state, material)}
+              yardPrice={prices[material]}
+              onYardPrice={(text) => onPrice(material, text)}
+              onRate={(typeId, text) => onRate(material, typeId, text)}
+              busy={busy}
+            />
+          ))}
         </Box>
         <Box ref={costsRef} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <MoneyField
