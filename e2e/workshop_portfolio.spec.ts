@@ -187,7 +187,10 @@ test('the public profile shows the portfolio; a picture opens full size and can 
   ).toHaveLength(1);
 
   await page.getByRole('button', { name: 'گزارش این نمونهکار' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'ارسال گزارش' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('گزارش نمونهکار');
+  await expect(dialog.getByLabel('دلیل گزارش')).toHaveValue('');
+  await dialog.getByRole('button', { name: 'ارسال گزارش' }).click();
   await expect(page.getByText('گزارش برای بررسی مدیر ثبت شد.')).toBeVisible();
   expect(backend.state.workshops.reports).toMatchObject([
     { kind: 'media', targetId: item!.id, reason: '' },

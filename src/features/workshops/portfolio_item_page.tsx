@@ -1,25 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import Flag from '@mui/icons-material/Flag';
 import { errorMessageFa } from '../../core/api/error_message';
 import type { WorkshopsApi } from '../../core/api/workshops_api';
 import type { PortfolioItem } from '../../core/models/workshop_models';
-import { AppDialog } from '../../core/navigation/app_dialog';
-import { useNavigator, useRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { BackPage } from '../../widgets/back_page';
 import { MediaImage } from './media_image';
+import { askText } from './workshop_messages';
 import { ZoomableView } from './zoomable_view';
 
 const SETUP_FAILED = 'پخش ویدئو در این دستگاه آماده نشد؛ دوباره تلاش کنید.';
@@ -68,7 +58,11 @@ export function PortfolioItemPage({ api, workshopId, item }: PortfolioItemPagePr
   }, [api, workshopId, item.id, video, setupError, isShown, snackbar]);
 
   const report = async () => {
-    const reason = await nav.push<string>(() => <ReportDialog />, { kind: 'overlay' });
+    const reason = await askText(nav, 'گزارش نمونهکار', {
+      label: 'دلیل گزارش',
+      sendLabel: 'ارسال گزارش',
+      rows: 3,
+    });
     if (reason === undefined || !isShown()) return;
     setReporting(true);
     try {
@@ -137,31 +131,5 @@ export function PortfolioItemPage({ api, workshopId, item }: PortfolioItemPagePr
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </BackPage>
-  );
-}
-
-function ReportDialog() {
-  const route = useRoute();
-  const [reason, setReason] = useState('');
-  return (
-    <AppDialog fullWidth maxWidth="xs" aria-labelledby="media-report-title">
-      <DialogTitle id="media-report-title">گزارش نمونهکار</DialogTitle>
-      <DialogContent>
-        <TextField
-          label="دلیل گزارش"
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-          multiline
-          rows={3}
-          fullWidth
-          autoFocus
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.pop()}>انصراف</Button>
-        <Button onClick={() => route.pop(reason)}>ارسال گزارش</Button>
-      </DialogActions>
-    </AppDialog>
   );
 }

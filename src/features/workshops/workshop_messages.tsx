@@ -5,8 +5,22 @@ import { AppDialog } from '../../core/navigation/app_dialog';
 import type { NavigatorApi } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/navigator';
 
+export interface MessageDialogOptions {
+  /** The field's label; "پیام" unless given. */
+  label?: string;
+  /** The button that sends; "ارسال" unless given. */
+  sendLabel?: string;
+  /** A field of this many lines; else one that grows to four. */
+  rows?: number;
+}
+
 /** Asks for one free text under a title; ends with the text as typed or with no result. */
-export function MessageDialog({ title }: { title: string }) {
+export function MessageDialog({
+  title,
+  label = 'پیام',
+  sendLabel = 'ارسال',
+  rows,
+}: MessageDialogOptions & { title: string }) {
   const route = useRoute();
   const [text, setText] = useState('');
   return (
@@ -14,11 +28,12 @@ export function MessageDialog({ title }: { title: string }) {
       <DialogTitle id="message-dialog-title">{title}</DialogTitle>
       <DialogContent>
         <TextField
-          label="پیام"
+          label={label}
           value={text}
           onChange={(e) => setText(e.target.value)}
           multiline
-          maxRows={4}
+          rows={rows}
+          maxRows={rows === undefined ? 4 : undefined}
           fullWidth
           autoFocus
           sx={{ mt: 1 }}
@@ -26,15 +41,19 @@ export function MessageDialog({ title }: { title: string }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.pop()}>انصراف</Button>
-        <Button onClick={() => route.pop(text)}>ارسال</Button>
+        <Button onClick={() => route.pop(text)}>{sendLabel}</Button>
       </DialogActions>
     </AppDialog>
   );
 }
 
 /** Shows `MessageDialog` and gives the typed text, or undefined when it closed without one. */
-export function askText(nav: NavigatorApi, title: string): Promise<string | undefined> {
-  return nav.push<string>(() => <MessageDialog title={title} />, { kind: 'overlay' });
+export function askText(
+  nav: NavigatorApi,
+  title: string,
+  options: MessageDialogOptions = {},
+): Promise<string | undefined> {
+  return nav.push<string>(() => <MessageDialog title={title} {...options} />, { kind: 'overlay' });
 }
 
 export interface PageControlsProps {
