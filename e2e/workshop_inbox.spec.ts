@@ -52,6 +52,40 @@ test('approves a contact request and later revokes it', async ({ page, pagesURL,
   await expect(request(page, 'رضا احمدی')).toContainText('رضا احمدی — تأییدشده');
 });
 
+test('a decision on the second page of requests reloads that page and the inquiries page', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  const state = backend.state.workshops;
+  const mine = state.contacts.find((c) => c.requesterName === 'مریم کاظمی')!.workshopId;
+  // Thirty older requests: the four oldest of them make the second page.
+  for (let i = 1; i <= 30; i++) {
+    state.contacts.push({
+      id: `older-${i}`,
+      workshopId: mine,
+      requesterPhone: `0917100${String(i).padStart(4, '0')}`,
+      requesterName: `متقاضی ${i}`,
+      status: 'pending',
+      message: '',
+      at: i,
+    });
+  }
+  await openInbox(page, pagesURL);
+  const paging = page.getByTestId('contact-paging');
+  await expect(paging).toContainText('صفحه 1 — 34 مورد');
+  await paging.getByRole('button', { name: 'بعدی' }).click();
+  await expect(paging).toContainText('صفحه 2 — 34 مورد');
+  await expect(page.getByTestId('contact-request')).toHaveCount(4);
+
+  await request(page, 'متقاضی 1').getByRole('button', { name: 'تأیید' }).click();
+  await expect(request(page, 'متقاضی 1')).toContainText('متقاضی 1 — تأییدشده');
+  await expect(paging).toContainText('صفحه 2 — 34 مورد');
+  const queries = (path: string) => backend.requests({ method: 'GET', path }).map((r) => r.query);
+  expect(queries('/workshops/me/contacts')).toEqual([{ page: '1' }, { page: '2' }, { page: '2' }]);
+  expect(queries('/workshops/inquiries')).toEqual([{ page: '1' }, { page: '1' }, { page: '1' }]);
+});
+
 test('answers and closes an inquiry to the own workshop; a closed one takes no reply', async ({
   page,
   pagesURL,

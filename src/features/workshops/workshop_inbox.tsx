@@ -38,6 +38,12 @@ interface InboxData {
   inquiriesTotal: number;
 }
 
+interface Pages {
+  contacts: number;
+  inquiries: number;
+}
+
+const FIRST_PAGES: Pages = { contacts: 1, inquiries: 1 };
 const EMPTY: InboxData = { contacts: [], contactsTotal: 0, inquiries: [], inquiriesTotal: 0 };
 
 /** The decisions offered on a contact request in each status. */
@@ -60,9 +66,9 @@ export function WorkshopInbox({ api }: WorkshopInboxProps) {
   const nav = useNavigator();
   const isShown = useIsShown();
   const { start } = useLoadNumbering();
-  const pages = useRef({ contacts: 1, inquiries: 1 });
-  const [contactsPage, setContactsPage] = useState(1);
-  const [inquiriesPage, setInquiriesPage] = useState(1);
+  // Read by the loads as they start; mirrored into state for the view.
+  const pages = useRef<Pages>(FIRST_PAGES);
+  const [shownPages, setShownPages] = useState<Pages>(FIRST_PAGES);
   const [data, setData] = useState<InboxData>(EMPTY);
   const [error, setError] = useState<string | null>(null);
 
@@ -85,6 +91,12 @@ export function WorkshopInbox({ api }: WorkshopInboxProps) {
   }, [api, start]);
 
   useOnOpen(load);
+
+  const turn = (list: keyof Pages, page: number) => {
+    pages.current = { ...pages.current, [list]: page };
+    setShownPages(pages.current);
+    void load();
+  };
 
   const decide = async (contactId: string, status: ContactDecision) => {
     try {
@@ -135,14 +147,10 @@ export function WorkshopInbox({ api }: WorkshopInboxProps) {
           </Card>
         ))}
         <PageControls
-          page={contactsPage}
+          page={shownPages.contacts}
           totalCount={data.contactsTotal}
           testId="contact-paging"
-          onPage={(page) => {
-            pages.current.contacts = page;
-            setContactsPage(page);
-            void load();
-          }}
+          onPage={(page) => turn('contacts', page)}
         />
         <Divider sx={{ my: 1 }} />
         <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
@@ -169,14 +177,10 @@ export function WorkshopInbox({ api }: WorkshopInboxProps) {
           </Card>
         ))}
         <PageControls
-          page={inquiriesPage}
+          page={shownPages.inquiries}
           totalCount={data.inquiriesTotal}
           testId="inquiry-paging"
-          onPage={(page) => {
-            pages.current.inquiries = page;
-            setInquiriesPage(page);
-            void load();
-          }}
+          onPage={(page) => turn('inquiries', page)}
         />
       </Box>
     </BackPage>
