@@ -13,7 +13,10 @@ export interface BackPageProps {
   testId?: string;
 }
 
-/** A page with a title bar that leads back, and a body that scrolls below it. */
+/**
+ * A page with a title bar that leads back (as the back action does: a page that asks before it
+ * is left asks here too), and a body that scrolls below it.
+ */
 export function BackPage({ title, actions, children, bodyRef, testId }: BackPageProps) {
   const route = useRoute();
   return (
@@ -23,7 +26,7 @@ export function BackPage({ title, actions, children, bodyRef, testId }: BackPage
     >
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton color="inherit" edge="start" aria-label="بازگشت" onClick={() => route.pop()}>
+          <IconButton color="inherit" edge="start" aria-label="بازگشت" onClick={() => route.back()}>
             <ArrowForward />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>

@@ -55,4 +55,18 @@ describe('NavigatorModel', () => {
     model.popUntilFirst();
     expect(depths).toEqual([1, 1, 0]);
   });
+
+  it("a page's own way back asks as the back action does, and closes the page otherwise", () => {
+    const model = new NavigatorModel(page('home'));
+    void model.push(page('settings'));
+    const settings = model.routes[1]!.handle;
+    let asked = 0;
+    settings.setBackAction(() => (asked += 1));
+    settings.back();
+    model.back();
+    expect([asked, names(model)]).toEqual([2, ['home', 'settings']]);
+    settings.setBackAction(null);
+    settings.back();
+    expect(names(model)).toEqual(['home']);
+  });
 });

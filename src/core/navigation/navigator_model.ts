@@ -11,6 +11,8 @@ export interface RouteHandle<T = unknown> {
   isTop(): boolean;
   /** While set, the back action runs `action` instead of closing this route. */
   setBackAction(action: (() => void) | null): void;
+  /** What the page's own way back does: the back action when one is set, else `pop`. */
+  back(): void;
 }
 
 export interface RouteOptions {
@@ -139,6 +141,11 @@ export class NavigatorModel {
       setBackAction: (action) => {
         if (action) this._backActions.set(id, action);
         else this._backActions.delete(id);
+      },
+      back: () => {
+        const action = this._backActions.get(id);
+        if (action) action();
+        else handle.pop();
       },
     };
     return { id, kind, popDisabled: options.popDisabled ?? false, render, handle, settle };

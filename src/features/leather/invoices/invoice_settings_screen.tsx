@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  AppBar,
   Box,
   Button,
   Chip,
@@ -8,20 +7,18 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  IconButton,
   LinearProgress,
   Stack,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { LatinDigitsInputFormatter } from '../../../core/localization/persian_digits';
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useNavigator, useRoute, useRouteBackAction } from '../../../core/navigation/navigator';
+import { BackPage } from '../../../widgets/back_page';
 import type { RouteHandle } from '../../../core/navigation/navigator_model';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
@@ -195,22 +192,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
   useRouteBackAction(dirty ? () => void _leave() : null);
 
   return (
-    <>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="بازگشت"
-            onClick={() => void _leave()}
-          >
-            <ArrowForward />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            تنظیمات فاکتور
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <BackPage title="تنظیمات فاکتور">
       <Stack spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 640 }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <PictureBox testId="invoice-logo" width={90} height={90}>
@@ -348,7 +330,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
           ذخیرهٔ تنظیمات فاکتور
         </Button>
       </Stack>
-    </>
+    </BackPage>
   );
 }
 
