@@ -17,7 +17,13 @@ import {
   type WorkshopPage,
   type WorkshopReport,
 } from '../models/workshop_models';
-import { asObject, reqObject, reqString, type JsonObject } from '../util/json_readers';
+import {
+  asObject,
+  asStringArray,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../util/json_readers';
 import { apiPath, pathSegment } from './api_path';
 
 export type WorkshopQuery = Record<string, string | number>;
@@ -126,11 +132,7 @@ export class WorkshopsApi {
   /** The phone numbers of a workshop, once its owner approved the caller's request. */
   async phones(workshopId: string): Promise<string[]> {
     const res = await this.client.get<unknown>(apiPath`/workshops/${workshopId}/phones`);
-    const phones = res.data;
-    if (!Array.isArray(phones) || !phones.every((p) => typeof p === 'string')) {
-      throw new TypeError('phones is not an array of texts');
-    }
-    return phones as string[];
+    return asStringArray(res.data, 'phones');
   }
 
   /** The bytes of a media item or its thumbnail. */

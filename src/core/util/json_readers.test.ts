@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   asObject,
   asObjectArray,
+  asStringArray,
   isJsonObject,
   optBool,
   optInstant,
@@ -10,6 +11,7 @@ import {
   optObject,
   optObjectArray,
   optString,
+  optStringArray,
   reqBool,
   reqInstant,
   reqInt,
@@ -17,6 +19,7 @@ import {
   reqObject,
   reqObjectArray,
   reqString,
+  reqStringArray,
   type JsonObject,
 } from './json_readers';
 
@@ -42,6 +45,8 @@ describe('JSON readers', () => {
     ['reqObjectArray empty', reqObjectArray, [], []],
     ['optObjectArray null', optObjectArray, null, null],
     ['optInstant null', optInstant, null, null],
+    ['reqStringArray', reqStringArray, ['a', ''], ['a', '']],
+    ['optStringArray missing', optStringArray, undefined, null],
   ])('%s reads its value', (_, read, value, expected) => {
     const obj: JsonObject = value === undefined ? {} : { field: value };
     expect(read(obj, 'field')).toEqual(expected);
@@ -74,6 +79,8 @@ describe('JSON readers', () => {
     ['reqInstant bad text', reqInstant, `${SECRET}T10:00`],
     ['reqInstant number', reqInstant, 1710929700000],
     ['optInstant bad text', optInstant, '2024-13-01T00:00:00Z'],
+    ['reqStringArray with a number', reqStringArray, ['a', 1]],
+    ['optStringArray text', optStringArray, SECRET],
   ])('%s throws a TypeError naming the key, not the payload', (_, read, value) => {
     const obj: JsonObject = value === undefined ? {} : { field: value };
     let thrown: unknown;
@@ -108,6 +115,10 @@ describe('JSON readers', () => {
     expect(() => asObject([], 'design')).toThrow(new TypeError('design is not a JSON object'));
     expect(() => asObjectArray([{}, 1], 'designs')).toThrow(
       new TypeError('designs is not an array of JSON objects'),
+    );
+    expect(asStringArray(['0912'], 'phones')).toEqual(['0912']);
+    expect(() => asStringArray([null], 'phones')).toThrow(
+      new TypeError('phones is not an array of texts'),
     );
   });
 });

@@ -19,6 +19,12 @@ export function asObjectArray(v: unknown, what = 'value'): JsonObject[] {
   return v as JsonObject[];
 }
 
+export function asStringArray(v: unknown, what = 'value'): string[] {
+  const result = stringArray(v);
+  if (result === undefined) throw new TypeError(`${what} is not an array of texts`);
+  return result;
+}
+
 // Only own keys count, so "constructor" or "toString" never read the prototype.
 function field(obj: JsonObject, key: string): unknown {
   return Object.hasOwn(obj, key) ? obj[key] : undefined;
@@ -59,6 +65,11 @@ const integer = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 const object = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
+function stringArray(v: unknown): string[] | undefined {
+  return Array.isArray(v) && v.every((item) => typeof item === 'string')
+    ? (v as string[])
+    : undefined;
+}
 const objectArray = (v: unknown): JsonObject[] | undefined =>
   Array.isArray(v) && v.every(isJsonObject) ? (v as JsonObject[]) : undefined;
 const instant = (v: unknown): Date | undefined => {
@@ -77,6 +88,7 @@ const BOOLEAN = 'a boolean';
 const INSTANT = 'an ISO-8601 date and time';
 const OBJECT = 'a JSON object';
 const OBJECT_ARRAY = 'an array of JSON objects';
+const TEXT_ARRAY = 'an array of texts';
 
 export const reqString = (obj: JsonObject, key: string): string => required(obj, key, TEXT, text);
 export const optString = (obj: JsonObject, key: string): string | null =>
@@ -104,3 +116,7 @@ export const reqObjectArray = (obj: JsonObject, key: string): JsonObject[] =>
   required(obj, key, OBJECT_ARRAY, objectArray);
 export const optObjectArray = (obj: JsonObject, key: string): JsonObject[] | null =>
   optional(obj, key, OBJECT_ARRAY, objectArray);
+export const reqStringArray = (obj: JsonObject, key: string): string[] =>
+  required(obj, key, TEXT_ARRAY, stringArray);
+export const optStringArray = (obj: JsonObject, key: string): string[] | null =>
+  optional(obj, key, TEXT_ARRAY, stringArray);

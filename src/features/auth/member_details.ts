@@ -1,4 +1,4 @@
-import { asObjectArray, reqString } from '../../core/util/json_readers';
+import { asObjectArray, reqString, reqStringArray } from '../../core/util/json_readers';
 import { parseBirthDate } from './birth_date';
 
 export type MemberOccupation =
@@ -50,11 +50,7 @@ export function readLocationCatalog(json: unknown): LocationCatalog {
   const catalog = new Map<string, readonly string[]>();
   for (const entry of asObjectArray(json, 'locations')) {
     const province = reqString(entry, 'province');
-    const cities = Object.hasOwn(entry, 'cities') ? entry.cities : undefined;
-    if (!Array.isArray(cities) || !cities.every((city) => typeof city === 'string')) {
-      throw new TypeError('JSON key "cities" is not an array of texts');
-    }
-    catalog.set(province, Object.freeze([...(cities as string[])]));
+    catalog.set(province, Object.freeze([...reqStringArray(entry, 'cities')]));
   }
   return catalog;
 }

@@ -10,6 +10,7 @@ import {
   reqBool,
   reqString,
   type JsonObject,
+  optStringArray,
 } from '../../../core/util/json_readers';
 
 export const FEE_OUT_OF_RANGE =
@@ -61,12 +62,8 @@ const copies = (entries: JsonObject[] | null): JsonObject[] =>
 
 /** The required field names: every element a text, each name once, in the document's order. */
 function requiredFields(obj: JsonObject): string[] {
-  const value = Object.hasOwn(obj, 'requiredProfileFields') ? obj.requiredProfileFields : null;
-  if (value === null || value === undefined) return [...DEFAULT_REQUIRED];
-  if (!Array.isArray(value) || !value.every((name) => typeof name === 'string')) {
-    throw new TypeError('JSON key "requiredProfileFields" is not an array of texts');
-  }
-  return [...new Set(value as string[])];
+  const value = optStringArray(obj, 'requiredProfileFields');
+  return value === null ? [...DEFAULT_REQUIRED] : [...new Set(value)];
 }
 
 /**

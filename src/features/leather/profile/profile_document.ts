@@ -5,6 +5,7 @@ import {
   optString,
   reqString,
   type JsonObject,
+  optStringArray,
 } from '../../../core/util/json_readers';
 
 export interface Profile {
@@ -22,14 +23,7 @@ export interface Profile {
   readonly missingFields: readonly string[];
 }
 
-function texts(item: JsonObject, key: string): string[] {
-  const value = Object.hasOwn(item, key) ? item[key] : undefined;
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-    throw new TypeError(`JSON key "${key}" is not an array of texts`);
-  }
-  return value as string[];
-}
+const texts = (item: JsonObject, key: string): string[] => optStringArray(item, key) ?? [];
 
 export function readProfile(json: JsonObject): Profile {
   return {
