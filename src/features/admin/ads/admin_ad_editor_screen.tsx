@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { Box, Button, FormControlLabel, Stack, Switch, TextField, Typography } from '@mui/material';
 import type { AdminAdsApi } from '../../../core/admin/admin_ads_api';
@@ -11,6 +11,7 @@ import {
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
 import { useRoute } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
+import { useBytesUrl } from '../../../core/ui/use_picture_url';
 import { roundHalfAwayFromZero } from '../../../core/util/rounding';
 import { AdSlide } from '../../../widgets/ads/ad_slide';
 import { BackPage } from '../../../widgets/back_page';
@@ -71,18 +72,6 @@ function pictureStatus(width: number, height: number, sizeBytes: number): string
   return toPersianDigits(`${width}×${height} پیکسل، ${kilobytes} کیلوبایت`);
 }
 
-/** An object address for picked bytes; each is released when replaced or when the page goes. */
-function useObjectUrl(): [string | null, (bytes: Uint8Array) => void] {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (url === null) return;
-    return () => URL.revokeObjectURL(url);
-  }, [url]);
-  const show = (bytes: Uint8Array) =>
-    setUrl(URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])));
-  return [url, show];
-}
-
 export interface AdminAdEditorScreenProps {
   api: AdminAdsApi;
   /** None for a new advertisement. */
@@ -102,7 +91,8 @@ export function AdminAdEditorScreen({ api, ad, onSaveRefused }: AdminAdEditorScr
   const [messages, setMessages] = useState<AdFormMessages>({});
   const [active, setActive] = useState(ad?.isActive ?? true);
   const [imageFileId, setImageFileId] = useState<string | null>(ad?.imageFileId ?? null);
-  const [uploadedUrl, showUploaded] = useObjectUrl();
+  const [uploaded, setUploaded] = useState<Uint8Array | null>(null);
+  const uploadedUrl = useBytesUrl(uploaded);
   const [status, setStatus] = useState<string | null>(null);
 
   const set = (field: AdFormField) => (text: string) =>
@@ -116,7 +106,7 @@ export function AdminAdEditorScreen({ api, ad, onSaveRefused }: AdminAdEditorScr
       const image = await api.uploadImage(file.bytes, file.name);
       if (!isShown()) return;
       setImageFileId(image.fileId);
-      showUploaded(file.bytes);
+      setUploaded(file.bytes);
       setStatus(pictureStatus(image.width, image.height, image.sizeBytes));
     });
   };

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { usePictureUrl } from '../../../core/ui/use_picture_url';
 
 export interface HeaderImageProps {
   url: string;
@@ -10,46 +11,27 @@ export interface HeaderImageProps {
   alt: string;
 }
 
-type Shown = { url: string; src: string } | { url: string; broken: true };
-
 /**
  * A picture that must be fetched with headers of its own, drawn to cover its box; a broken-image
  * icon when it cannot be loaded.
  */
 export function HeaderImage({ url, headers, alt }: HeaderImageProps) {
-  const [shown, setShown] = useState<Shown | null>(null);
   // The headers go as they are when the picture's address is shown.
-  const headersNow = useRef(headers);
-  useLayoutEffect(() => {
-    headersNow.current = headers;
+  const picture = usePictureUrl(url, async (signal) => {
+    const res = await fetch(url, { headers, signal });
+    if (!res.ok) throw new Error('picture not loaded');
+    return res.blob();
   });
+  const [broken, setBroken] = useState<string | null>(null);
 
-  useEffect(() => {
-    const abort = new AbortController();
-    let src: string | null = null;
-    fetch(url, { headers: headersNow.current, signal: abort.signal })
-      .then(async (res) => {
-        if (!res.ok) throw new Error('picture not loaded');
-        src = URL.createObjectURL(await res.blob());
-        setShown({ url, src });
-      })
-      .catch(() => {
-        if (!abort.signal.aborted) setShown({ url, broken: true });
-      });
-    return () => {
-      abort.abort();
-      if (src !== null) URL.revokeObjectURL(src);
-    };
-  }, [url]);
-
-  const current = shown?.url === url ? shown : null;
-  if (current !== null && 'src' in current) {
+  if (picture.state === 'shown' && broken !== picture.url) {
+    const src = picture.url;
     return (
       <Box
         component="img"
-        src={current.src}
+        src={src}
         alt={alt}
-        onError={() => setShown({ url, broken: true })}
+        onError={() => setBroken(src)}
         sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
     );
@@ -67,7 +49,9 @@ export function HeaderImage({ url, headers, alt }: HeaderImageProps) {
         bgcolor: 'action.hover',
       }}
     >
-      {current !== null && <BrokenImageOutlined color="disabled" data-testid="broken-image" />}
+      {picture.state !== 'loading' && (
+        <BrokenImageOutlined color="disabled" data-testid="broken-image" />
+      )}
     </Box>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import { apiPath } from '../../../core/api/api_path';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { productIcon } from '../../../core/leather/product_icon';
+import { usePictureUrl } from '../../../core/ui/use_picture_url';
 
 /** A picture's bytes from the console's client (it carries the operator's token). */
 async function fetchPicture(api: LeatherApi, imageId: string): Promise<Blob> {
@@ -30,28 +31,10 @@ export function ProductAdminPicture({
   shape: string;
   size?: number;
 }) {
-  const [picture, setPicture] = useState<{ imageId: string; url: string } | null>(null);
+  const picture = usePictureUrl(imageId, () => fetchPicture(api, imageId!));
   const [broken, setBroken] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (imageId === null) return;
-    let live = true;
-    let url: string | null = null;
-    fetchPicture(api, imageId).then(
-      (blob) => {
-        if (!live) return;
-        url = URL.createObjectURL(blob);
-        setPicture({ imageId, url });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [api, imageId]);
-
-  const url = picture !== null && picture.imageId === imageId && broken !== imageId && picture.url;
+  const url = picture.state === 'shown' && broken !== picture.url && picture.url;
   return (
     <Box
       sx={{
@@ -72,7 +55,7 @@ export function ProductAdminPicture({
           component="img"
           src={url}
           alt=""
-          onError={() => setBroken(imageId)}
+          onError={() => setBroken(url)}
           sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
       ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import {
   Box,
@@ -25,6 +25,7 @@ import { useFormattedInput } from '../../../core/localization/use_formatted_inpu
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
+import { useBytesUrl } from '../../../core/ui/use_picture_url';
 import { asObject, reqString, type JsonObject } from '../../../core/util/json_readers';
 import { ProductAdminPicture } from './product_admin_picture';
 import {
@@ -52,21 +53,6 @@ const SAVE = 'ذخیرهٔ کالا';
 
 const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp'];
 
-/** An object URL of bytes picked in this dialog, revoked when they change or the dialog goes. */
-function usePreviewUrl(bytes: Uint8Array | null): string | null {
-  const url = useMemo(
-    () => (bytes === null ? null : URL.createObjectURL(new Blob([bytes.slice()]))),
-    [bytes],
-  );
-  useEffect(
-    () => () => {
-      if (url !== null) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
-
 /**
  * Creates a product, or edits one, as a dialog route that closes with true once it saved. A
  * picked picture is uploaded at once; it belongs to the product only when the product is saved.
@@ -85,7 +71,7 @@ export function ProductEditorDialog({
     product === null ? NEW_PRODUCT_FORM : formOfProduct(product),
   );
   const [picked, setPicked] = useState<Uint8Array | null>(null);
-  const preview = usePreviewUrl(picked);
+  const preview = useBytesUrl(picked);
 
   const change = (patch: Partial<ProductForm>) => setForm((current) => ({ ...current, ...patch }));
   const priceInput = useFormattedInput(MoneyInputFormatter, form.priceText, (priceText) =>
