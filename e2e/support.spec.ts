@@ -33,14 +33,19 @@ test('a ticket with two attachments: opened, answered, closed, reopened, a file 
   await page.getByLabel('دسته').click();
   await page.getByRole('option', { name: 'اعتبار و پرداخت' }).click();
   await page.getByLabel('شرح').fill('طول برش کمربند اشتباه است.');
-  for (const file of [
-    { name: 'belt.png', mimeType: 'image/png', buffer: png },
-    { name: 'invoice.PDF', mimeType: 'application/pdf', buffer: pdf },
-  ]) {
+  const attach = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'پیوست (تصویر یا PDF)' }).click();
     await (await chooser).setFiles(file);
-  }
+  };
+  // A file of another type says why it was not added.
+  await attach({ name: 'notes.html', mimeType: 'text/html', buffer: Buffer.from('<p>x</p>') });
+  await expect(page.locator('.MuiSnackbarContent-message')).toHaveText(
+    'فقط تصویر PNG، JPG یا WebP و فایل PDF را میتوان پیوست کرد.',
+  );
+  await expect(page.getByTestId('attachment-chip')).toHaveCount(0);
+  await attach({ name: 'belt.png', mimeType: 'image/png', buffer: png });
+  await attach({ name: 'invoice.PDF', mimeType: 'application/pdf', buffer: pdf });
   await expect(page.getByTestId('attachment-chip')).toHaveText(['belt.png', 'invoice.PDF']);
   const seededCount = backend.state.support.tickets.size;
   await page.getByRole('button', { name: 'ارسال تیکت' }).click();

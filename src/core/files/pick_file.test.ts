@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tryPickFile } from './pick_file';
+import { hasExtension, tryPickFile } from './pick_file';
 
 type Pick = (input: HTMLInputElement) => void;
 
@@ -76,5 +76,19 @@ describe('tryPickFile', () => {
     });
     await expect(tryPickFile(['dxf'])).resolves.toBeNull();
     expect(document.querySelector('input')).toBeNull();
+  });
+});
+
+describe('hasExtension', () => {
+  it.each<[string, boolean]>([
+    ['photo.PNG', true],
+    ['scan.pdf', true],
+    ['archive.pdf.exe', false],
+    ['page.html', false],
+    ['pdf', false],
+    ['photo.', false],
+    ['.png', true],
+  ])('%s gives %s', (name, expected) => {
+    expect(hasExtension(name, ['png', 'jpg', 'pdf'])).toBe(expected);
   });
 });

@@ -49,6 +49,23 @@ export function pickDeviceFile(
   });
 }
 
+/** Whether a file name ends in "." and one of `extensions` (names without dots), in any letter case. */
+export function hasExtension(fileName: string, extensions: readonly string[]): boolean {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return false;
+  const extension = fileName.slice(dot + 1).toLowerCase();
+  return extensions.some((ext) => ext.toLowerCase() === extension);
+}
+
+/** The name and whole content of a picked file, or null when it cannot be read. */
+export async function readPickedFile(file: File): Promise<PickedFile | null> {
+  try {
+    return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Lets the user pick one file as `pickDeviceFile` does. Resolves with its name and whole
  * content, or null when the picker is cancelled or anything fails.
@@ -58,10 +75,5 @@ export async function tryPickFile(
   options: PickOptions = {},
 ): Promise<PickedFile | null> {
   const file = await pickDeviceFile(extensions, options);
-  if (file === null) return null;
-  try {
-    return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
-  } catch {
-    return null;
-  }
+  return file === null ? null : readPickedFile(file);
 }

@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { PickedFile } from '../../core/files/picked_file';
 import type { OutgoingAttachment } from '../../core/models/ticket';
 import { deferred, type Deferred } from '../../test/deferred';
 import { renderInApp } from '../../test/render';
 import { AttachmentChooser } from './attachment_chooser';
 
-const picks: Deferred<PickedFile | null>[] = [];
-vi.mock('../../core/files/pick_file', () => ({
-  tryPickFile: vi.fn(() => {
-    const next = deferred<PickedFile | null>();
+const picks: Deferred<File | null>[] = [];
+vi.mock('../../core/files/pick_file', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/files/pick_file')>()),
+  pickDeviceFile: vi.fn(() => {
+    const next = deferred<File | null>();
     picks.push(next);
     return next.promise;
   }),
@@ -20,6 +20,7 @@ vi.mock('../../core/files/pick_file', () => ({
 
 const ADD = 'پیوست (تصویر یا PDF)';
 const TOO_LARGE = 'هر پیوست حداکثر ۵ مگابایت میتواند باشد.';
+const WRONG_TYPE = 'فقط تصویر PNG، JPG یا WebP و فایل PDF را میتوان پیوست کرد.';
 
 function Harness({
   enabled = true,
@@ -38,9 +39,15 @@ function Harness({
   );
 }
 
-const file = (name: string, size: number): PickedFile => ({ name, bytes: new Uint8Array(size) });
+/** A chosen file as the browser gives it, with its size known before it is read. */
+const file = (name: string, size: number) =>
+  ({
+    name,
+    size,
+    arrayBuffer: vi.fn(async () => new ArrayBuffer(size)),
+  }) as unknown as File & { arrayBuffer: ReturnType<typeof vi.fn> };
 
-async function pick(result: PickedFile | null) {
+async function pick(result: File | null) {
   await userEvent.click(screen.getByRole('button', { name: ADD }));
   await act(async () => picks.at(-1)!.resolve(result));
 }
@@ -52,11 +59,13 @@ beforeEach(() => {
 });
 
 describe('AttachmentChooser', () => {
-  it('adds a file of exactly 5 MiB and refuses one byte more with a snack bar', async () => {
+  it('adds a file of exactly 5 MiB and refuses one byte more with a snack bar, unread', async () => {
     renderInApp(<Harness />);
-    await pick(file('big.pdf', 5_242_881));
+    const big = file('big.pdf', 5_242_881);
+    await pick(big);
     expect(await screen.findByText(TOO_LARGE)).toBeVisible();
     expect(names()).toBe('');
+    expect(big.arrayBuffer).not.toHaveBeenCalled();
     await pick(file('edge.pdf', 5_242_880));
     expect(names()).toBe('edge.pdf');
   });
@@ -74,13 +83,26 @@ describe('AttachmentChooser', () => {
     expect(screen.getByRole('button', { name: ADD })).toBeVisible();
   });
 
-  it('changes nothing for a cancelled pick or a file of another type', async () => {
+  it('changes nothing and says nothing for a cancelled pick', async () => {
     renderInApp(<Harness />);
     await pick(null);
-    await pick(file('setup.exe', 10));
     expect(names()).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(TOO_LARGE)).toBeNull();
   });
+
+  it.each(['setup.exe', 'page.html', 'photo', 'big.exe'])(
+    'refuses %s with a sentence that names the allowed types, unread',
+    async (name) => {
+      renderInApp(<Harness />);
+      const chosen = file(name, name === 'big.exe' ? 6_000_000 : 10);
+      await pick(chosen);
+      expect(await screen.findByText(WRONG_TYPE)).toBeVisible();
+      expect(screen.queryByText(TOO_LARGE)).toBeNull();
+      expect(names()).toBe('');
+      expect(chosen.arrayBuffer).not.toHaveBeenCalled();
+    },
+  );
 
   it('puts a picked file on the list the screen holds when the picker answers', async () => {
     renderInApp(<Harness initial={[{ fileName: 'old.png', bytes: new Uint8Array(1) }]} />);

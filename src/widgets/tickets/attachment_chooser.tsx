@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Box, Button, Chip, Tooltip } from '@mui/material';
 import AttachFile from '@mui/icons-material/AttachFile';
 import Cancel from '@mui/icons-material/Cancel';
-import { tryPickFile } from '../../core/files/pick_file';
+import { hasExtension, pickDeviceFile, readPickedFile } from '../../core/files/pick_file';
 import type { OutgoingAttachment } from '../../core/models/ticket';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { useIsShown } from '../../core/ui/use_screen_action';
@@ -12,13 +12,7 @@ export const MAX_ATTACHMENT_BYTES = 5_242_880;
 export const ATTACHMENT_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp', 'pdf'] as const;
 
 const TOO_LARGE = 'هر پیوست حداکثر ۵ مگابایت میتواند باشد.';
-
-/** Whether a picked file's name ends in one of the allowed extensions, in any letter case. */
-export function hasAttachmentExtension(fileName: string): boolean {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return (ATTACHMENT_EXTENSIONS as readonly string[]).includes(extension);
-}
+const WRONG_TYPE = 'فقط تصویر PNG، JPG یا WebP و فایل PDF را میتوان پیوست کرد.';
 
 export interface AttachmentChooserProps {
   /** The screen's list; never changed here. */
@@ -41,14 +35,20 @@ export function AttachmentChooser({ attachments, onChanged, enabled }: Attachmen
   });
 
   const add = async () => {
-    const file = await tryPickFile(ATTACHMENT_EXTENSIONS);
-    if (file === null || !isShown()) return;
-    // The picker's filter can be switched off by the user, so the type is checked again.
-    if (!hasAttachmentExtension(file.name)) return;
-    if (file.bytes.length > MAX_ATTACHMENT_BYTES) {
+    const chosen = await pickDeviceFile(ATTACHMENT_EXTENSIONS);
+    if (chosen === null || !isShown()) return;
+    // The picker's filter can be switched off by the user, so the type is checked again; the
+    // size is checked before the file is read.
+    if (!hasExtension(chosen.name, ATTACHMENT_EXTENSIONS)) {
+      snackbar.show(WRONG_TYPE);
+      return;
+    }
+    if (chosen.size > MAX_ATTACHMENT_BYTES) {
       snackbar.show(TOO_LARGE);
       return;
     }
+    const file = await readPickedFile(chosen);
+    if (file === null || !isShown()) return;
     const current = latest.current;
     if (current.attachments.length >= MAX_ATTACHMENTS) return;
     current.onChanged([...current.attachments, { fileName: file.name, bytes: file.bytes }]);
