@@ -137,6 +137,58 @@ test('checks the byte limit before any request; a file at the limit goes, one by
   await expect(page.getByTestId('editor-error')).toHaveCount(0);
 });
 
+test('a file of another type is refused before any request; one the backend refuses leaves no item', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  const w = workshopNamed(backend, 'شعبه دوم');
+  await openEditor(page, pagesURL, 'شعبه دوم');
+  const count = page.getByText(/^نمونهکارها — /);
+  const rows = page.locator('[data-testid^="portfolio-media-"]');
+  const upload = () => page.getByRole('button', { name: 'بارگذاری نمونهکار' }).click();
+  const created = () =>
+    backend.requests({ method: 'POST', path: `/workshops/owned/${w.id}/media` });
+  await pick(page, upload, { name: 'bag.png', buffer: png(20, 20, 60) });
+  await expect(rows).toHaveCount(1);
+  await expect(count).toHaveText('نمونهکارها — 9 مورد باقیمانده از مجموع ۱۰ تصویر و ویدئو');
+  const [kept] = backend.state.workshops.mediaOf(w.id);
+
+  const html = Buffer.from('<!doctype html><title>page</title>');
+  await pick(page, upload, { name: 'page.html', buffer: html });
+  const wrongType = 'فقط تصویر PNG، JPEG یا WebP و ویدئوی MP4 پذیرفته میشود.';
+  await expect(page.getByTestId('editor-error')).toHaveText(wrongType);
+  await expect(page.locator('.MuiSnackbarContent-message')).toHaveText(wrongType);
+  expect(created()).toHaveLength(1);
+
+  // Named as a picture, refused by the backend: the record made for it goes again.
+  for (const press of [
+    upload,
+    () =>
+      page
+        .getByTestId(`portfolio-media-${kept!.id}`)
+        .getByRole('button', { name: 'جایگزینی نمونهکار' })
+        .click(),
+  ]) {
+    const before = created().length;
+    await pick(page, press, { name: 'page.png', buffer: html });
+    await expect.poll(() => created().length).toBe(before + 1);
+    await expect(page.getByTestId('editor-error')).toHaveText(wrongType);
+    await expect
+      .poll(() => backend.state.workshops.mediaOf(w.id).map((m) => [m.id, m.status]))
+      .toEqual([[kept!.id, 'ready']]);
+    await expect(rows).toHaveCount(1);
+    await expect(count).toHaveText('نمونهکارها — 9 مورد باقیمانده از مجموع ۱۰ تصویر و ویدئو');
+  }
+  const removed = backend.requests({ method: 'DELETE' }).map((r) => r.path);
+  expect(removed).toHaveLength(2);
+  expect(removed).not.toContain(`/workshops/owned/${w.id}/media/${kept!.id}`);
+  // The next good file takes the next place.
+  await pick(page, upload, { name: 'belt.png', buffer: png(20, 20, 160) });
+  await expect(rows).toHaveCount(2);
+  await expect(count).toHaveText('نمونهکارها — 8 مورد باقیمانده از مجموع ۱۰ تصویر و ویدئو');
+});
+
 test('an MP4 named in capitals goes as a video; it plays from its address without a token', async ({
   page,
   pagesURL,

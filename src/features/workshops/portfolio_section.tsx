@@ -19,7 +19,7 @@ import Delete from '@mui/icons-material/Delete';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Upload from '@mui/icons-material/Upload';
 import type { WorkshopsApi } from '../../core/api/workshops_api';
-import { pickDeviceFile } from '../../core/files/pick_file';
+import { hasExtension, pickDeviceFile } from '../../core/files/pick_file';
 import { LatinDigitsInputFormatter } from '../../core/localization/persian_digits';
 import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import type { PortfolioItem, WorkshopDocument } from '../../core/models/workshop_models';
@@ -29,6 +29,7 @@ import { PortfolioView } from './portfolio_view';
 import { limitsLine, readInteger } from './workshop_editor_rules';
 
 const TOO_LARGE = 'حجم فایل بیش از حد مجاز است.';
+const WRONG_TYPE = 'فقط تصویر PNG، JPEG یا WebP و ویدئوی MP4 پذیرفته میشود.';
 const EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp', 'mp4'];
 
 export interface PortfolioSectionProps {
@@ -57,12 +58,25 @@ export function PortfolioSection({
     void run(async () => {
       const file = await pickDeviceFile(EXTENSIONS);
       if (file === null) return;
+      // The picker's filter can be switched off by the user, so the type is checked again.
+      if (!hasExtension(file.name, EXTENSIONS)) throw WRONG_TYPE;
       const kind = file.name.toLowerCase().endsWith('.mp4') ? 'video' : 'image';
       const length = file.size;
       const limit = kind === 'video' ? limits.maxVideoBytes : limits.maxImageBytes;
       if (limit !== null && length > Math.trunc(limit)) throw TOO_LARGE;
       const mediaId = await api.createMedia(kind, replaceId);
-      await api.upload(mediaId, file, length, file.name);
+      try {
+        await api.upload(mediaId, file, length, file.name);
+      } catch (failure) {
+        // A refused file leaves no empty record behind to hold a place; when that record cannot
+        // be removed, the list shows it.
+        try {
+          await api.deleteMedia(mediaId);
+        } catch {
+          await refresh().catch(() => undefined);
+        }
+        throw failure;
+      }
       await refresh();
     });
 
