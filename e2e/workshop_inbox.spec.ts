@@ -110,10 +110,15 @@ test('answers and closes an inquiry to the own workshop; a closed one takes no r
     hasText: 'باز',
   });
   await expect(open.getByTestId('inquiry-unread')).toBeVisible();
+  // An ISO time shows as the Jalali date and local time; any other text as it came.
+  inquiry.messages[0]!.createdAt = '2027-01-05T00:37:03.858Z';
+  inquiry.messages.push({ ...inquiry.messages[0]!, id: 'im-text-time', createdAt: 'دیروز' });
   await open.click();
   await expect(page.getByTestId('inquiry-message')).toHaveText([
-    `${inquiry.messages[0]!.createdAt}\nآیا کلاس آموزشی هم دارید؟`,
+    '۱۴۰۵/۱۰/۱۵ ۰۴:۰۷\nآیا کلاس آموزشی هم دارید؟',
+    'دیروز\nآیا کلاس آموزشی هم دارید؟',
   ]);
+  inquiry.messages.pop();
 
   // A failed reply keeps the text and its error; the error stays after a good refresh.
   backend.fault({
@@ -128,9 +133,24 @@ test('answers and closes an inquiry to the own workshop; a closed one takes no r
   await expect(error).toHaveText('خطایی در سرور رخ داد. لطفاً بعداً دوباره تلاش کنید.');
   await expect(page.getByLabel('پاسخ')).toHaveValue('بله، هر ماه.');
 
-  await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
-  await expect(page.getByTestId('inquiry-message')).toHaveCount(2);
+  // A double tap sends the reply once.
+  const posts = () =>
+    backend.requests({ method: 'POST', path: `/workshops/inquiries/${inquiry.id}/messages` });
+  backend.fault({
+    method: 'POST',
+    path: `/workshops/inquiries/${inquiry.id}/messages`,
+    delayMs: 400,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'ارسال پاسخ' }).dblclick();
   await expect(page.getByLabel('پاسخ')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'ارسال پاسخ' })).toBeEnabled();
+  await expect(page.getByTestId('inquiry-message')).toHaveCount(2);
+  expect(posts()).toHaveLength(2);
+  expect(inquiry.messages.map((m) => m.body)).toEqual([
+    'آیا کلاس آموزشی هم دارید؟',
+    'بله، هر ماه.',
+  ]);
   await expect(error).toBeVisible();
 
   await page.getByRole('button', { name: 'بستن استعلام' }).click();

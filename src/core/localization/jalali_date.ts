@@ -10,3 +10,10 @@ export function formatJalali(date: Date): string {
   const dd = String(jd).padStart(2, '0');
   return toPersianDigits(`${jy}/${mm}/${dd}`);
 }
+
+/** The Jalali date, a space and the local hour and minute (two digits each), in Persian digits. */
+export function jalaliDateTimeFa(date: Date): string {
+  const hh = String(date.getHours()).padStart(2, '0');
+  const mm = String(date.getMinutes()).padStart(2, '0');
+  return `${formatJalali(date)} ${toPersianDigits(`${hh}:${mm}`)}`;
+}

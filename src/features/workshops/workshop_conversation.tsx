@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -19,6 +19,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { BackPage } from '../../widgets/back_page';
+import { messageTimeFa } from './message_time';
 import { useOnOpen } from './use_on_open';
 import { askText } from './workshop_messages';
 
@@ -38,6 +39,9 @@ export function WorkshopConversation({ api, inquiryId }: WorkshopConversationPro
   const [detail, setDetail] = useState<InquiryDetail | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [reply, setReply] = useState('');
+  // One reply at a time: a second tap while one is sent would post it twice.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const fail = useCallback(
     (failure: unknown) => {
@@ -58,15 +62,20 @@ export function WorkshopConversation({ api, inquiryId }: WorkshopConversationPro
   useOnOpen(load);
 
   const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
     try {
       await api.sendInquiryMessage(inquiryId, reply);
+      if (!isShown()) return;
+      setReply('');
+      await load();
     } catch (failure) {
       fail(failure);
-      return;
+    } finally {
+      sending.current = false;
+      if (isShown()) setBusy(false);
     }
-    if (!isShown()) return;
-    setReply('');
-    await load();
   };
 
   const close = async () => {
@@ -123,7 +132,7 @@ export function WorkshopConversation({ api, inquiryId }: WorkshopConversationPro
               {detail.subject}
             </Typography>
             {detail.messages.map((message, i) => {
-              const text = message.createdAt + '\n' + message.body;
+              const text = messageTimeFa(message.createdAt) + '\n' + message.body;
               return (
                 <Card key={i} data-testid="inquiry-message" sx={{ p: 1.5 }}>
                   <Typography aria-label={text} sx={{ whiteSpace: 'pre-line', userSelect: 'text' }}>
@@ -142,7 +151,7 @@ export function WorkshopConversation({ api, inquiryId }: WorkshopConversationPro
                   maxRows={3}
                   fullWidth
                 />
-                <Button variant="contained" onClick={() => void send()}>
+                <Button variant="contained" disabled={busy} onClick={() => void send()}>
                   ارسال پاسخ
                 </Button>
                 <Box>
