@@ -41,6 +41,11 @@ test('creates a workshop, fills the editor, picks its place on the map and publi
   await page.getByTestId('phone-2').fill(' 02133334444 ');
   await expect(page.getByLabel('شماره تماس اضافی 2 (اختیاری)')).toBeVisible();
 
+  // The still previews of the map offer no zoom buttons, which they could not use.
+  const zoomButtons = '[aria-label="بزرگنمایی"], [aria-label="کوچکنمایی"]';
+  await expect(page.getByTestId('add-address-map').getByTestId('workshop-map')).toBeVisible();
+  await expect(page.getByTestId('add-address-map').locator(zoomButtons)).toHaveCount(0);
+
   // The place: the picker opens on the default centre with nothing to confirm until a tap.
   await page.getByTestId('add-address-map').click();
   await expect(heading(page)).toHaveText('انتخاب محل کارگاه روی نقشه');
@@ -53,6 +58,8 @@ test('creates a workshop, fills the editor, picks its place on the map and publi
   await confirm.click();
   await expect(heading(page)).toHaveText('تکمیل نمایه کارگاه');
   await expect(page.getByTestId('address-card')).toHaveCount(1);
+  await expect(page.getByTestId('address-preview').getByTestId('workshop-map')).toBeVisible();
+  await expect(page.getByTestId('address-preview').locator(zoomButtons)).toHaveCount(0);
   await page.getByRole('button', { name: 'افزودن نشانی متنی (اختیاری)' }).click();
   await page.getByLabel('شهر (اختیاری)').fill('شیراز');
   await expect(page.getByTestId('add-another-address')).toBeVisible();

@@ -35,8 +35,14 @@ test('reads the approved phones, then writes, changes and deletes a review', asy
   backend,
 }) => {
   const name = 'چرم آرا تهران 1';
+  workshopNamed(backend, name).profile.instagramUrl = 'https://www.instagram.com/leather_shop/';
   const w = await openProfile(page, pagesURL, backend, name);
   await expect(page.getByText('وضعیت درخواست تماس: تأییدشده')).toBeVisible();
+  // The space after the prefix is on screen, not only in the text.
+  const instagram = page.getByRole('button', { name: /^اینستاگرام/ });
+  expect(await instagram.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+    'اینستاگرام: @leather_shop',
+  );
 
   await page.getByRole('button', { name: 'دریافت شمارههای تأییدشده' }).click();
   await expect(page.getByTestId('workshop-phone')).toHaveText(w.profile.phones);

@@ -57,6 +57,7 @@ export function WorkshopAddressFields({ address, onEdit, onRemove }: WorkshopAdd
             latitude={latitude}
             longitude={longitude}
             zoom={14}
+            still
           />
         </Box>
         <LocationOn

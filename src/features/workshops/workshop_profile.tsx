@@ -355,7 +355,8 @@ function LinkButton({ label, onClick }: { label: ReactNode; onClick: () => void 
   return (
     <Box>
       <Button onClick={onClick} sx={{ textTransform: 'none', wordBreak: 'break-all' }}>
-        {label}
+        {/* One inline run, so the space after a prefix stays. */}
+        <span>{label}</span>
       </Button>
     </Box>
   );

@@ -26,6 +26,8 @@ export interface WorkshopMapProps<W extends MapWorkshop> {
   latitude?: number | null;
   longitude?: number | null;
   zoom?: number | null;
+  /** A still picture of the map: no zoom buttons and no gestures. */
+  still?: boolean;
 }
 
 /**
@@ -84,10 +86,12 @@ export function WorkshopMap<W extends MapWorkshop>(props: WorkshopMapProps<W>) {
     engine.draw();
     const observer = new ResizeObserver(measure);
     observer.observe(root);
-    const stopPointers = listenToPointers(surfaceRef.current!, {
-      ...engine.gestureSink(),
-      wheel: (at, _dx, dy) => controller.wheel({ x: at.dx, y: at.dy }, dy),
-    });
+    const stopPointers = start.still
+      ? () => undefined
+      : listenToPointers(surfaceRef.current!, {
+          ...engine.gestureSink(),
+          wheel: (at, _dx, dy) => controller.wheel({ x: at.dx, y: at.dy }, dy),
+        });
     return () => {
       stopPointers();
       observer.disconnect();
@@ -135,27 +139,35 @@ export function WorkshopMap<W extends MapWorkshop>(props: WorkshopMapProps<W>) {
       )}
       {/* Tiles, then labels and markers, then the pin; touches on empty places reach the surface. */}
       <div ref={worldRef} style={{ ...passThrough, willChange: 'transform' }} />
-      <div
-        style={{ position: 'absolute', left: 8, top: 8, display: 'flex', flexDirection: 'column' }}
-      >
-        {(
-          [
-            [1, 'بزرگنمایی', <Add key="in" />],
-            [-1, 'کوچکنمایی', <Remove key="out" />],
-          ] as const
-        ).map(([step, label, icon]) => (
-          <Tooltip key={label} title={label} placement="right">
-            <IconButton
-              aria-label={label}
-              size="small"
-              onClick={() => engineRef.current?.controller.zoomBy(step)}
-              sx={{ bgcolor: 'background.paper', mb: 0.5, boxShadow: 1 }}
-            >
-              {icon}
-            </IconButton>
-          </Tooltip>
-        ))}
-      </div>
+      {!props.still && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 8,
+            top: 8,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {(
+            [
+              [1, 'بزرگنمایی', <Add key="in" />],
+              [-1, 'کوچکنمایی', <Remove key="out" />],
+            ] as const
+          ).map(([step, label, icon]) => (
+            <Tooltip key={label} title={label} placement="right">
+              <IconButton
+                aria-label={label}
+                size="small"
+                onClick={() => engineRef.current?.controller.zoomBy(step)}
+                sx={{ bgcolor: 'background.paper', mb: 0.5, boxShadow: 1 }}
+              >
+                {icon}
+              </IconButton>
+            </Tooltip>
+          ))}
+        </div>
+      )}
       {basemap && (
         <div
           style={{
