@@ -88,3 +88,63 @@ test('the back action closes the tour, and the tour counts as seen', async ({ pa
   await page.clock.runFor(2000);
   await expect(page.getByTestId('tour')).toHaveCount(0);
 });
+
+test('a sheet opened from the strip stands above the home tour; the skipped tour leaves nothing behind', async ({
+  page,
+  backend,
+}) => {
+  // The host cannot open links, so a slide opens its sheet.
+  await page.addInitScript(() => {
+    globalThis.kestrovaHost = {
+      invoke: async (channel) => {
+        if (channel !== 'kestrova/links') throw { code: 'notImplemented' };
+        return false;
+      },
+      setCallHandler: () => undefined,
+    };
+  });
+  const first = backend.state.ads.showing()[0]!;
+  first.destinationUrl = 'https://shop.example.com/tools';
+  await page.goto('/');
+  await expect(card(page)).toBeVisible();
+  const strip = page.getByTestId('ad-carousel');
+  await strip.getByRole('button', { name: 'توقف چرخش آگهیها' }).click();
+  const sheet = page.getByTestId('leave-sheet');
+  const openSite = sheet.getByRole('button', { name: 'باز کردن سایت' });
+  const refused = sheet.getByText('این دستگاه نتوانست مرورگر را باز کند. نشانی را کپی کنید:');
+
+  /** Whether a tap in the middle of the control reaches the control itself. */
+  const takesTaps = (control: typeof openSite) =>
+    control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+
+  // Opened while the tour shows, the sheet is above the tour and takes its taps.
+  await strip.getByRole('button', { name: new RegExp(first.title) }).click();
+  await expect(sheet).toBeVisible();
+  expect(await takesTaps(openSite)).toBe(true);
+  await openSite.click();
+  await expect(refused).toBeVisible();
+  await sheet.getByRole('button', { name: 'انصراف' }).click();
+  await expect(sheet).toBeHidden();
+
+  // The tour is still there below it. Skipped from the keyboard while the sheet shows, it goes
+  // entirely, and the sheet stays usable.
+  await expect(card(page)).toBeVisible();
+  await strip.getByRole('button', { name: new RegExp(first.title) }).click();
+  await expect(sheet).toBeVisible();
+  await expect(openSite).toBeVisible();
+  await card(page).getByTestId('tour-skip').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tour')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  expect(await takesTaps(openSite)).toBe(true);
+  await openSite.click();
+  await expect(refused).toBeVisible();
+  await sheet.getByRole('button', { name: 'انصراف' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('new-design').click();
+  await expect(page.getByRole('dialog', { name: 'واردکردن الگوی چرم' })).toBeVisible();
+});

@@ -36,6 +36,17 @@ describe('NavigatorModel', () => {
     expect(names(model)).toEqual(['home']);
   });
 
+  it('removes a route from below the top, leaving the routes above it; never the first', async () => {
+    const model = new NavigatorModel(page('home'));
+    const tour = model.push<string>(page('tour'), { kind: 'overlay' });
+    model.push(page('sheet'), { kind: 'overlay' });
+    model.routes[1]!.handle.remove('skipped');
+    await expect(tour).resolves.toBe('skipped');
+    expect(names(model)).toEqual(['home', 'sheet']);
+    model.routes[0]!.handle.remove();
+    expect(names(model)).toEqual(['home', 'sheet']);
+  });
+
   it('lets the back action close a route unless it refuses', () => {
     const model = new NavigatorModel(page('home'));
     expect(model.back()).toBe(false);

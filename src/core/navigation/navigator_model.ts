@@ -8,6 +8,8 @@ export interface RouteHandle<T = unknown> {
   readonly kind: RouteKind;
   /** Closes this route with a result (only when it is the top route and may be popped). */
   pop(result?: T): void;
+  /** Closes this route with a result wherever it stands; the routes above it stay. */
+  remove(result?: T): void;
   isTop(): boolean;
   /** While set, the back action runs `action` instead of closing this route. */
   setBackAction(action: (() => void) | null): void;
@@ -136,6 +138,9 @@ export class NavigatorModel {
       kind,
       pop: (result?: unknown) => {
         if (this.isTop(id) && this._routes.length > 1) this._remove(id, result);
+      },
+      remove: (result?: unknown) => {
+        if (this._routes[0]?.id !== id) this._remove(id, result);
       },
       isTop: () => this.isTop(id),
       setBackAction: (action) => {

@@ -39,6 +39,8 @@ export interface TourContext {
 }
 
 const SEEN = 'seen';
+// Above the page's bars and buttons, below the sheets, dialogs and menus that open above it.
+const TOUR_Z_INDEX = 1150;
 const SHADE = 'rgba(0, 0, 0, 0.702)';
 const HOLE_OUTLINE = '#F0D49C';
 const HOLE_RADIUS = 14;
@@ -364,7 +366,8 @@ class TourController {
 /** The tour page: the shade with the hole, the marker over the hole and the card. */
 function Tour({ steps, route }: { steps: readonly TourStep[]; route: RouteHandle }) {
   const layerRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new TourController(steps, () => route.pop()));
+  // A sheet may have opened above the tour: it ends its own route, not the top one.
+  const [controller] = useState(() => new TourController(steps, () => route.remove()));
   const snapshot = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -423,10 +426,12 @@ function Tour({ steps, route }: { steps: readonly TourStep[]; route: RouteHandle
     <div
       ref={layerRef}
       data-testid="tour"
+      // Fading out, it takes no more input.
+      inert={closing}
       style={{
         position: 'absolute',
         inset: 0,
-        zIndex: 1350,
+        zIndex: TOUR_Z_INDEX,
         overflow: 'hidden',
         opacity: closing ? 0 : 1,
         transition: `opacity ${FADE_MS}ms ease`,
