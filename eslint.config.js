@@ -87,7 +87,14 @@ export default tseslint.config(
         }),
       ],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    // A page table that lazily imports the pages which open each other is no cycle at start-up:
+    // a dynamic import runs only after both modules have been evaluated.
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

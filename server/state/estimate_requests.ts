@@ -1,15 +1,10 @@
+import { FOOT_MM2 } from './estimates';
 import type { Json } from './designs';
 import { pattern } from './designs';
 
 // New estimates as POST /leather/estimates computes them: by area, from the parts it is sent
 // with their counts and scales, lining and backing by type, accessories priced from the
 // craftsman's catalogue. Nothing here says how the real backend computes.
-
-const FOOT_MM2: Record<string, number> = {
-  'workshop-28': 280 * 280,
-  'workshop-25': 250 * 250,
-  'workshop-30': 300 * 300,
-};
 
 const price = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 const rials = (n: number) => Math.round(n);

@@ -1,3 +1,9 @@
+import type { EstimateOptionsJson } from '../../src/core/api/contract/estimate';
+import {
+  ESTIMATE_DEFAULTS,
+  FOOT_SIDES_MM,
+  unpricedEstimateOptions,
+} from '../../src/core/api/contract_defaults';
 import { DEMO_PHONE } from './auth';
 import { demoDesigns, pattern, type Json } from './designs';
 
@@ -11,12 +17,10 @@ export interface EstimateDocument extends Json {
 }
 
 /** Square millimetres of one foot of leather, by foot definition. */
-const FOOT_MM2: Record<string, number> = {
-  'workshop-28': 280 * 280,
-  'workshop-25': 250 * 250,
-  'workshop-30': 300 * 300,
-};
-const YARD_MM2 = 1400 * 900;
+export const FOOT_MM2: Record<string, number> = Object.fromEntries(
+  [...FOOT_SIDES_MM].map(([foot, side]) => [foot, side * side]),
+);
+const YARD_MM2 = ESTIMATE_DEFAULTS.yardWidthMm * ESTIMATE_DEFAULTS.yardLengthMm;
 
 const money = (n: number | null) => (n === null ? null : Math.round(n));
 const rials = (v: unknown): number | null => (typeof v === 'number' ? v : null);
@@ -112,21 +116,8 @@ export function estimatePattern(design: Json, input: Json): Json {
   return pattern(contours);
 }
 
-function options(fields: Partial<Record<string, unknown>>): Json {
-  return {
-    areaMethod: 'outer-cover',
-    footDefinition: 'workshop-28',
-    wastePercent: 20,
-    pricePerFootRials: null,
-    pricePerMeterRials: null,
-    pricePerLiningYardRials: null,
-    pricePerBackingYardRials: null,
-    yardWidthMm: 1400,
-    yardLengthMm: 900,
-    sewingRials: 0,
-    otherRials: 0,
-    ...fields,
-  };
+function options(fields: Partial<EstimateOptionsJson>): Json {
+  return { ...unpricedEstimateOptions(fields) };
 }
 
 function partEntry(id: string, fields: Json = {}): Json {

@@ -1,34 +1,21 @@
 import { sampleVideo } from '../routes/workshops/sample_video';
 import { encodePng } from '../tiles';
+import type {
+  MediaLimitsJson,
+  WorkshopAddressJson,
+  WorkshopProfileJson,
+} from '../../src/core/api/contract/workshop';
+import { emptyWorkshopProfile, standardMediaLimits } from '../../src/core/api/contract_defaults';
 import { DEMO_PHONE } from './auth';
 
 export type ContactStatus = 'pending' | 'approved' | 'declined' | 'revoked';
 export type MediaKind = 'image' | 'video';
 export type MediaStatus = 'uploading' | 'ready' | 'replacing' | 'rejected';
 
-export interface WorkshopAddress {
-  id: string;
-  city: string;
-  details: string;
-  latitude: number | null;
-  longitude: number | null;
-  pinConfirmed: boolean;
-}
+export type WorkshopAddress = WorkshopAddressJson;
 
-export interface WorkshopProfile {
-  managerName: string | null;
-  name: string | null;
-  customTrade: string | null;
-  tradeId: string | null;
-  activity: string | null;
-  experienceYears: number | null;
-  biography: string | null;
-  /** The stored link; owners send a bare handle and get this link back. */
-  instagramUrl: string | null;
-  websiteUrl: string | null;
-  phones: string[];
-  addresses: WorkshopAddress[];
-}
+/** The stored profile; owners send a bare Instagram handle and get the link back. */
+export type WorkshopProfile = WorkshopProfileJson;
 
 export interface WorkshopRecord {
   id: string;
@@ -117,13 +104,7 @@ export interface MediaRecord {
   content: Buffer | null;
 }
 
-export interface MediaLimits {
-  maxImageBytes: number;
-  maxImageDimension: number;
-  maxVideoBytes: number;
-  maxVideoSeconds: number;
-  maxVideoDimension: number;
-}
+export type MediaLimits = MediaLimitsJson;
 
 export const MEDIA_TOTAL = 10;
 export const PAGE_SIZE = 30;
@@ -181,7 +162,7 @@ export class WorkshopsState {
   media = new Map<string, MediaRecord>();
   /** Playback tokens: each gives one media item's content without a bearer token. */
   playback = new Map<string, { mediaId: string; expiresAt: number }>();
-  limits: MediaLimits = defaultLimits();
+  limits: MediaLimits = standardMediaLimits();
   private _next = 0;
 
   constructor() {
@@ -205,7 +186,7 @@ export class WorkshopsState {
     this.inactiveTrades.clear();
     this.media.clear();
     this.playback.clear();
-    this.limits = defaultLimits();
+    this.limits = standardMediaLimits();
     this._next = 0;
     const base = Date.UTC(2025, 2, 1, 8, 30);
 
@@ -705,31 +686,7 @@ export function samplePicture(r: number, g: number, b: number): Buffer {
   return encodePng(width, height, rgb);
 }
 
-function defaultLimits(): MediaLimits {
-  return {
-    maxImageBytes: 10_485_760,
-    maxImageDimension: 4096,
-    maxVideoBytes: 52_428_800,
-    maxVideoSeconds: 60,
-    maxVideoDimension: 1920,
-  };
-}
-
-export function emptyProfile(): WorkshopProfile {
-  return {
-    managerName: null,
-    name: null,
-    customTrade: null,
-    tradeId: null,
-    activity: null,
-    experienceYears: null,
-    biography: null,
-    instagramUrl: null,
-    websiteUrl: null,
-    phones: [],
-    addresses: [],
-  };
-}
+export const emptyProfile = emptyWorkshopProfile;
 
 export function mediaJson(m: MediaRecord): Record<string, unknown> {
   return {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { FOOT_SIDES_MM } from '../../../src/core/api/contract_defaults';
 import type { BackendContext } from '../../context';
 import { sendJson } from '../../http_util';
 import type { Json } from '../../state/designs';
@@ -11,7 +12,7 @@ import type { EstimateDocument } from '../../state/estimates';
 import { asBody, errorBody, invalidInput, notFound, num, requireAccount, text } from '../shared';
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const FEET = new Set(['workshop-28', 'workshop-25', 'workshop-30']);
+const FEET = new Set<string>(FOOT_SIDES_MM.keys());
 const PRICE_KEYS = [
   'pricePerFootRials',
   'pricePerMeterRials',

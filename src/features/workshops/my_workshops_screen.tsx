@@ -17,7 +17,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useScreenAction } from '../../core/ui/use_screen_action';
 import { BackPage } from '../../widgets/back_page';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { LazyWorkshopEditor } from './lazy_workshop_editor';
+import { LazyWorkshopEditor } from './workshop_pages';
 import { useOnOpen } from './use_on_open';
 import { PageControls } from './workshop_messages';
 

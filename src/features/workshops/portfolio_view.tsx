@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { WorkshopsApi } from '../../core/api/workshops_api';
 import type { PortfolioItem } from '../../core/models/workshop_models';
 import { useNavigator } from '../../core/navigation/navigator';
-import { LazyPortfolioItemPage } from './lazy_portfolio_item_page';
+import { LazyPortfolioItemPage } from './workshop_pages';
 import { MediaImage } from './media_image';
 
 const STRIP_HEIGHT = 190;

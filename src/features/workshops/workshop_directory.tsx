@@ -27,9 +27,9 @@ import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { LabeledIconButton } from '../../widgets/labeled_icon_button';
 import { WorkshopMap } from '../../widgets/map/workshop_map';
-import { LazyMyWorkshopsScreen } from './lazy_my_workshops_screen';
-import { LazyWorkshopInbox } from './lazy_workshop_inbox';
-import { LazyWorkshopProfile } from './lazy_workshop_profile';
+import { LazyMyWorkshopsScreen } from './workshop_pages';
+import { LazyWorkshopInbox } from './workshop_pages';
+import { LazyWorkshopProfile } from './workshop_pages';
 import { useOnOpen } from './use_on_open';
 import { PageControls } from './workshop_messages';
 

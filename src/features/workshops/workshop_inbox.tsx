@@ -23,7 +23,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { BackPage } from '../../widgets/back_page';
-import { LazyWorkshopConversation } from './lazy_workshop_conversation';
+import { LazyWorkshopConversation } from './workshop_pages';
 import { useOnOpen } from './use_on_open';
 import { contactStatusLabel, PageControls } from './workshop_messages';
 

@@ -1,5 +1,6 @@
 // Design documents and saved estimates as the design screen receives them.
 import type { JsonObject } from '../../core/util/json_readers';
+import { unpricedEstimateOptions } from '../../core/api/contract_defaults';
 import { designDocument, squarePattern } from './designs';
 
 /** A part `size` mm square with the area given (the cover area need not match the square). */
@@ -29,20 +30,7 @@ export function manyParts(count: number): JsonObject[] {
 
 /** The options of an estimate input; `fields` replace its keys. */
 export function estimateOptionsJson(fields: JsonObject = {}): JsonObject {
-  return {
-    areaMethod: 'outer-cover',
-    footDefinition: 'workshop-28',
-    wastePercent: 20,
-    pricePerFootRials: null,
-    pricePerMeterRials: null,
-    pricePerLiningYardRials: null,
-    pricePerBackingYardRials: null,
-    yardWidthMm: 1400,
-    yardLengthMm: 900,
-    sewingRials: 0,
-    otherRials: 0,
-    ...fields,
-  };
+  return { ...unpricedEstimateOptions(), ...fields };
 }
 
 /** A saved estimate of des-1; `input` replaces keys of its input, `fields` keys of the estimate. */

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../core/util/json_readers';
 import { WorkshopDocument } from '../../core/models/workshop_models';
+import { emptyWorkshopProfile, standardMediaLimits } from '../../core/api/contract_defaults';
 
 /** A workshop document as the backend sends it, with `overrides` and `profile` merged in. */
 export function workshopDocumentJson(
@@ -14,29 +15,10 @@ export function workshopDocumentJson(
     registrationFeeRials: 0,
     registrationPaid: false,
     remainingMedia: 10,
-    limits: {
-      maxImageBytes: 10_485_760,
-      maxImageDimension: 4096,
-      maxVideoBytes: 52_428_800,
-      maxVideoSeconds: 60,
-      maxVideoDimension: 1920,
-    },
+    limits: { ...standardMediaLimits() },
     portfolio: [],
     ...overrides,
-    profile: {
-      managerName: null,
-      name: null,
-      customTrade: null,
-      tradeId: null,
-      activity: null,
-      experienceYears: null,
-      biography: null,
-      instagramUrl: null,
-      websiteUrl: null,
-      phones: [],
-      addresses: [],
-      ...profile,
-    },
+    profile: { ...emptyWorkshopProfile(), ...profile },
   };
 }
 

@@ -2,6 +2,8 @@ import { formatMoneyInput } from '../../../core/localization/money_input_formatt
 import { formatNumberFa, formatNumberLatin } from '../../../core/localization/number_format';
 import { parseAmount } from '../../../core/localization/parse_amount';
 import { toLatinDigits, toPersianDigits } from '../../../core/localization/persian_digits';
+import type { FootDefinition } from '../../../core/api/contract/estimate';
+import { ESTIMATE_DEFAULTS, FOOT_SIDES_MM } from '../../../core/api/contract_defaults';
 import { doubleText } from '../../../core/models/pattern';
 import {
   isJsonObject,
@@ -25,8 +27,8 @@ export type LayeredMaterial = Exclude<Material, 'leather'>;
 export type DisplayUnit = 'cm' | 'mm';
 export type PriceField = keyof PriceTexts;
 
-export const FOOT_DEFINITIONS = ['workshop-28', 'workshop-25', 'workshop-30'] as const;
-export const DEFAULT_FOOT = 'workshop-28';
+export const FOOT_DEFINITIONS: readonly FootDefinition[] = [...FOOT_SIDES_MM.keys()];
+export const DEFAULT_FOOT = ESTIMATE_DEFAULTS.footDefinition;
 export const MAX_SELECTED = 500;
 export const PAGE_SIZE = 40;
 /** 6.25 cm²: the least scaled area of a part that is shown and estimated. */

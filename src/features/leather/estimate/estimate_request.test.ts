@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { unpricedEstimateOptions } from '../../../core/api/contract_defaults';
 import { catalogOf } from '../../../test/builders/accessories';
 import {
   EstimateCheckFailure,
@@ -56,20 +57,12 @@ const entry = (id: string, fields: Record<string, unknown> = {}) => ({
   backing: false,
   ...fields,
 });
-const options = (fields: Record<string, unknown> = {}) => ({
-  areaMethod: 'outer-cover',
-  footDefinition: 'workshop-28',
-  wastePercent: 20,
-  pricePerFootRials: null,
-  pricePerMeterRials: null,
-  pricePerLiningYardRials: null,
-  pricePerBackingYardRials: null,
-  ...fields,
-  yardWidthMm: 1400,
-  yardLengthMm: 900,
-  sewingRials: 0,
-  otherRials: 0,
-});
+// The options in the order the client writes them: rate maps come before the yard and the costs.
+const options = (fields: Record<string, unknown> = {}) => {
+  const { yardWidthMm, yardLengthMm, sewingRials, otherRials, ...prices } =
+    unpricedEstimateOptions();
+  return { ...prices, ...fields, yardWidthMm, yardLengthMm, sewingRials, otherRials };
+};
 
 describe('the estimate body', () => {
   const lined: Partial<EstimateInputs> = {

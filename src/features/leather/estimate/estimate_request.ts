@@ -1,3 +1,4 @@
+import { ESTIMATE_DEFAULTS } from '../../../core/api/contract_defaults';
 import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { isHttpFailure } from '../../../core/api/http_failure';
@@ -179,9 +180,9 @@ function rates(material: MaterialInputs): JsonObject {
 export function estimateOptions(inputs: EstimateInputs): JsonObject {
   const { prices, lining, backing } = inputs;
   const options: JsonObject = {
-    areaMethod: 'outer-cover',
+    areaMethod: ESTIMATE_DEFAULTS.areaMethod,
     footDefinition: inputs.footDefinition,
-    wastePercent: 20,
+    wastePercent: ESTIMATE_DEFAULTS.wastePercent,
     pricePerFootRials: readPrice(prices.foot),
     pricePerMeterRials: readPrice(prices.meter),
     pricePerLiningYardRials: lining.types.length > 0 ? null : readPrice(prices.lining),
@@ -189,8 +190,8 @@ export function estimateOptions(inputs: EstimateInputs): JsonObject {
   };
   if (lining.types.length > 0) options.liningRates = rates(lining);
   if (backing.types.length > 0) options.backingRates = rates(backing);
-  options.yardWidthMm = 1400;
-  options.yardLengthMm = 900;
+  options.yardWidthMm = ESTIMATE_DEFAULTS.yardWidthMm;
+  options.yardLengthMm = ESTIMATE_DEFAULTS.yardLengthMm;
   options.sewingRials = readPrice(prices.sewing) ?? 0;
   options.otherRials = readPrice(prices.other) ?? 0;
   return options;
