@@ -30,8 +30,9 @@ function usageRate(options: InvoiceJson, usage: InvoiceJson): unknown {
   const material = usage.material === 'backing' ? 'backing' : 'lining';
   const rates = options[material === 'lining' ? 'liningRates' : 'backingRates'];
   const type = text(usage.type) ?? '';
-  if (type !== '' && rates !== null && typeof rates === 'object')
+  if (type !== '' && rates !== null && typeof rates === 'object') {
     return (rates as InvoiceJson)[type];
+  }
   return options[material === 'lining' ? 'pricePerLiningYardRials' : 'pricePerBackingYardRials'];
 }
 

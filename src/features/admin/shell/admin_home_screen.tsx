@@ -13,6 +13,7 @@ import {
   Divider,
   Drawer,
   IconButton,
+  LinearProgress,
   List,
   ListItemButton,
   ListItemIcon,
@@ -133,6 +134,7 @@ export function AdminHomeScreen({
           )}
         </Toolbar>
       </AppBar>
+      {signingOut && <LinearProgress aria-hidden />}
       {wide ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <SectionRail sections={sections} selected={index} onSelect={setSelected} />
