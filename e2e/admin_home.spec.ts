@@ -141,6 +141,9 @@ test.describe('signing out with the backend unreachable still signs the console 
       await expect.poll(() => backend.requests({ path }).length).toBeGreaterThan(0);
       if ('hang' in fault) {
         await expect(home(page)).toBeVisible();
+        // While it waits, the console says that it is signing out and offers no second try.
+        await expect(page.getByRole('banner').getByRole('status')).toHaveText('در حال خروج…');
+        await expect(page.getByRole('banner').getByRole('button', { name: 'خروج' })).toHaveCount(0);
         await page.clock.fastForward(5_000);
       }
       await expect(signInScreen(page)).toBeVisible();

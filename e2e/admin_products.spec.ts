@@ -160,3 +160,34 @@ test('a failed load keeps the list; an empty catalogue shows its card', async ({
   await expect(page.getByText('اولین کالا را با نام، تصویر و قیمت تعریف کنید.')).toBeVisible();
   expect(backend.state.accessories.products).toHaveLength(1);
 });
+
+test('a product whose picture is gone says so on its tile and in its dialog, until it is mended', async ({
+  page,
+  backend,
+}) => {
+  // The demo lining leather refers to a picture that the backend does not have.
+  expect(backend.state.accessories.images.has('prod-img-missing')).toBe(false);
+  // A picture that fails for another reason is no missing picture.
+  backend.fault({ method: 'GET', path: '/admin/products/images/prod-img-103', status: 500 });
+  await openProducts(page, backend);
+  const gone = card(page, 'چرم آستری');
+  const note =
+    'تصویر این کالا روی سرور پیدا نشد و تا درست نشود ذخیرهٔ کالا پذیرفته نمیشود. کالا را باز کنید و «حذف آیکن» را بزنید یا تصویر تازهای بارگذاری کنید.';
+  await expect(gone).toContainText(note);
+  await expect(gone.locator('img')).toHaveCount(0);
+  await expect(card(page, 'سگک فلزی کمربند').locator('img')).toBeVisible();
+  await expect
+    .poll(() => backend.requests({ path: '/admin/products/images/prod-img-103' }).length)
+    .toBeGreaterThan(0);
+  await expect(cards(page).filter({ hasText: note })).toHaveCount(1);
+
+  await gone.click();
+  await expect(dialog(page)).toContainText(
+    'تصویر این کالا روی سرور پیدا نشد؛ «حذف آیکن» را بزنید یا تصویر تازهای بارگذاری کنید تا کالا ذخیره شود.',
+  );
+  await dialog(page).getByRole('button', { name: 'حذف آیکن' }).click();
+  await expect(dialog(page)).not.toContainText('پیدا نشد');
+  await dialog(page).getByRole('button', { name: 'ذخیرهٔ کالا' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(gone).not.toContainText(note);
+});

@@ -52,8 +52,8 @@ test('changes the settings; users read them through their settings and the versi
   await page.getByRole('button', { name: 'برابر نسخهٔ منتشرشده' }).click();
   await expect(page.getByTestId('admin-minimum-version')).toHaveValue('1.6.6');
   await page.getByTestId('admin-minimum-version').fill('');
-  await page.getByTestId('admin-minimum-version').pressSequentially('۱.۷.۰');
-  await expect(page.getByTestId('admin-minimum-version')).toHaveValue('1.7.0');
+  await page.getByTestId('admin-minimum-version').pressSequentially('۱.۶.۰');
+  await expect(page.getByTestId('admin-minimum-version')).toHaveValue('1.6.0');
   await page.getByTestId('cafe-bazaar-url').fill('  https://store.example.com/app/kestrova ');
 
   // A fee with a decimal is refused, not stored as free.
@@ -82,7 +82,7 @@ test('changes the settings; users read them through their settings and the versi
     ['workshopFeeRials', 2_500_000],
     ['cafeBazaarUrl', 'https://store.example.com/app/kestrova'],
     ['forceUpdate', true],
-    ['minimumAppVersion', '1.7.0'],
+    ['minimumAppVersion', '1.6.0'],
     ['showWallet', false],
     [
       'liningTypes',
@@ -95,7 +95,7 @@ test('changes the settings; users read them through their settings and the versi
   ]);
 
   const policy = await (await page.request.get('/api/v1/app/version-policy')).json();
-  expect(policy).toMatchObject({ forceUpdate: true, minimumVersion: '1.7.0' });
+  expect(policy).toMatchObject({ forceUpdate: true, minimumVersion: '1.6.0' });
   expect(backend.state.leather.settings).toMatchObject({
     defaultFootDefinition: 'workshop-30',
     requireProfileAfterUses: 3,
@@ -144,19 +144,67 @@ test('adds and deletes types, each saved with the whole form; a duplicate name d
   expect(puts(backend)).toHaveLength(2);
 });
 
-test('a stale revision is refused; a broken document on reload changes nothing held', async ({
+test('a save refused as stale loads the stored settings under the edits; the next save goes through', async ({
   page,
   backend,
 }) => {
   await openSettings(page, backend);
+  await addType(page, 'زیرکار', 'مقوا');
+  await expect(snack(page)).toHaveText('نوع زیرکار «مقوا» ذخیره شد.');
   await page.getByTestId('workshop-fee').fill('');
   await page.getByTestId('workshop-fee').pressSequentially('99000');
-  // Another operator saved meanwhile.
-  backend.state.leather.settings.revision = 'rev-elsewhere';
+  await page.getByTestId('cafe-bazaar-url').fill('https://store.example.com/app/kestrova');
+  // Another operator saved meanwhile: the wallet hidden and another fee.
+  const { leather } = backend.state;
+  Object.assign(leather.settings, { revision: 'rev-elsewhere', showWallet: false });
+  leather.workshopFeeRials = 2_000_000;
+
   await saveButton(page).click();
-  await expect(errorText(page)).toContainText('تنظیمات در این فاصله تغییر کرده است');
+  await expect(errorText(page)).toHaveText(
+    'این تنظیمات در این فاصله جای دیگری تغییر کرد و ذخیرهٔ شما انجام نشد. بخشهایی که دیگران تغییر دادند: «نمایش کیف پول به کاربران»، «هزینهٔ ثبت کارگاه». نسخهٔ تازه بارگیری شد و ویرایشهای شما روی آن ماند؛ بررسی کنید و دوباره ذخیره کنید.',
+  );
+  await expect(page.getByTestId('admin-show-wallet')).not.toBeChecked();
+  await expect(page.getByTestId('workshop-fee')).toHaveValue('99,000');
+  await expect(page.getByTestId('cafe-bazaar-url')).toHaveValue(
+    'https://store.example.com/app/kestrova',
+  );
+  await expect(chips(page, 'زیرکار')).toHaveText(['فوتر', 'مقوا']);
+
   await saveButton(page).click();
-  await expect.poll(() => puts(backend).map((b) => b.revision)).toEqual(['rev-1', 'rev-1']);
+  await expect(snack(page)).toHaveText('تنظیمات پیشفرض ذخیره شد.');
+  await expect(errorText(page)).toHaveCount(0);
+  expect(puts(backend).at(-1)).toMatchObject({
+    revision: 'rev-elsewhere',
+    showWallet: false,
+    workshopFeeRials: 990_000,
+    cafeBazaarUrl: 'https://store.example.com/app/kestrova',
+  });
+  expect(leather.workshopFeeRials).toBe(990_000);
+});
+
+test('a forced minimum above the newest published version is refused, naming both', async ({
+  page,
+  backend,
+}) => {
+  await openSettings(page, backend);
+  await page.getByTestId('admin-force-update').check();
+  await page.getByTestId('admin-minimum-version').fill('1.7.0');
+  await saveButton(page).click();
+  await expect(errorText(page)).toHaveText(
+    'حداقل نسخهٔ 1.7.0 از نسخهٔ اندروید منتشرشده (1.6.6) بالاتر است؛ با آپدیت اجباری، کاربران نسخهای را میخواهند که قابل دانلود نیست. حداقل را 1.6.6 یا کمتر بگذارید، یا اول نسخهٔ جدید را منتشر کنید.',
+  );
+  expect(puts(backend)).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'برابر نسخهٔ منتشرشده' }).click();
+  await saveButton(page).click();
+  await expect(snack(page)).toHaveText('تنظیمات پیشفرض ذخیره شد.');
+  expect(puts(backend)[0]).toMatchObject({ forceUpdate: true, minimumAppVersion: '1.6.6' });
+});
+
+test('a broken document on reload changes nothing held', async ({ page, backend }) => {
+  await openSettings(page, backend);
+  await page.getByTestId('workshop-fee').fill('');
+  await page.getByTestId('workshop-fee').pressSequentially('99000');
 
   // A fresh revision with a broken key must not be taken together with the old values.
   backend.fault({
@@ -177,18 +225,19 @@ test('a stale revision is refused; a broken document on reload changes nothing h
   await expect(page.getByTestId('workshop-fee')).toHaveValue('99,000');
   await expect(page.getByRole('combobox', { name: 'پای پیشفرض' })).toHaveText('۲۸ × ۲۸ سانتیمتر');
   await saveButton(page).click();
-  await expect.poll(() => puts(backend).length).toBe(3);
-  expect(puts(backend)[2]!.revision).toBe('rev-1');
+  await expect(snack(page)).toHaveText('تنظیمات پیشفرض ذخیره شد.');
+  expect(puts(backend)[0]!.revision).toBe('rev-1');
 
   // A reload without the version policy still fills the form and allows a save.
   backend.fault({ path: '/app/version-policy', status: 500, times: 1 });
   await page.getByRole('button', { name: 'تازهسازی' }).click();
-  await expect(page.getByTestId('workshop-fee')).toHaveValue('150,000');
   await expect(
     page.getByText('نسخهٔ اندروید منتشرشده پیدا نشد؛ حداقل را بیشتر از نسخهٔ قابل دانلود نگذارید.'),
   ).toBeVisible();
+  await expect(page.getByTestId('workshop-fee')).toHaveValue('99,000');
   await expect(page.getByRole('button', { name: 'برابر نسخهٔ منتشرشده' })).toHaveCount(0);
+  const stored = backend.state.leather.settings.revision;
   await saveButton(page).click();
-  await expect(snack(page)).toHaveText('تنظیمات پیشفرض ذخیره شد.');
-  expect(puts(backend).at(-1)!.revision).toBe('rev-elsewhere');
+  await expect.poll(() => puts(backend).length).toBe(2);
+  expect(puts(backend)[1]!.revision).toBe(stored);
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PHONE } from '../server/state/auth';
+import { moneyFa } from '../src/core/localization/display_format';
 import { expect, test } from './fixtures';
 
 // The demo craftsman's settings give the seller defaults (server/state/invoices.ts); estimate
@@ -75,14 +76,14 @@ test('issues a pre-invoice from an estimate for a changed order count', async ({
   await expect(field(lines(page).first(), 'شرح')).toHaveValue('چرم مصرفی با پرت');
   expect(starts().map((r) => r.query)[1]).toEqual({ estimateId: 'est-1003', productCount: '3' });
   expect(await rowTexts(page)).toEqual([
-    ['چرم مصرفی با پرت', '8.685', 'پا', '450,000'],
+    ['چرم مصرفی با پرت', '8.684', 'پا', '450,000'],
     ['برش الگو', '12.036', 'متر', '15,000'],
-    ['آستر مصرفی', '0.429', 'یارد', '120,000'],
+    ['آستر مصرفی', '0.43', 'یارد', '120,000'],
     ['اجرت دوخت', '3', 'خدمت', '300,000'],
     ['سایر هزینهها', '3', 'خدمت', '50,000'],
   ]);
   await expect(field(page, 'نام پروژه (اختیاری)')).toHaveValue('کیف سفارشی');
-  await expect(page.getByTestId('invoice-editor-total')).toHaveText('جمع کل: ۵,۱۹۰,۲۷۰ تومان');
+  await expect(page.getByTestId('invoice-editor-total')).toHaveText('جمع کل: ۵,۱۸۹,۸۰۵.۹ تومان');
 
   // A pre-invoice hides the prepayment and names its button.
   await page.getByTestId('invoice-kind').getByRole('button', { name: 'پیشفاکتور' }).click();
@@ -97,15 +98,17 @@ test('issues a pre-invoice from an estimate for a changed order count', async ({
   const area = page.getByTestId('invoice-document');
   await expect(area.getByText('نام پروژه: کیف سفارشی')).toBeVisible();
   await expect(area.getByTestId('invoice-totals').locator('p').first()).toHaveText(
-    'جمع کل: ۵,۱۹۰,۲۷۰ تومان',
+    'جمع کل: ۵,۱۸۹,۸۰۵.۹ تومان',
   );
   const [issued] = backend.requests({ method: 'POST', path: '/leather/invoices' });
   const estimate = backend.state.estimates.find(DEMO_PHONE, 'est-1003')!.result as {
-    estimatedFeet: number;
-    cutLengthM: number;
-    liningYards: number;
+    leatherCostRials: number;
+    cutCostRials: number;
+    liningCostRials: number;
+    pricedTotalRials: number;
   };
-  // Untouched quantities go out exactly as the backend proposed them.
+  // Untouched quantities go out exactly as the backend proposed them: at their rates they give
+  // the estimate's own costs, so the document's total is the estimate's for three products.
   expect(issued?.body).toEqual({
     estimateId: 'est-1003',
     kind: 'proforma',
@@ -122,19 +125,19 @@ test('issues a pre-invoice from an estimate for a changed order count', async ({
     lines: [
       {
         title: 'چرم مصرفی با پرت',
-        quantity: estimate.estimatedFeet * 3,
+        quantity: (estimate.leatherCostRials / 4_500_000) * 3,
         unit: 'پا',
         unitPriceRials: 4_500_000,
       },
       {
         title: 'برش الگو',
-        quantity: estimate.cutLengthM * 3,
+        quantity: (estimate.cutCostRials / 150_000) * 3,
         unit: 'متر',
         unitPriceRials: 150_000,
       },
       {
         title: 'آستر مصرفی',
-        quantity: estimate.liningYards * 3,
+        quantity: (estimate.liningCostRials / 1_200_000) * 3,
         unit: 'یارد',
         unitPriceRials: 1_200_000,
       },
@@ -174,8 +177,9 @@ test('issues a pre-invoice from an estimate for a changed order count', async ({
     kind: 'proforma',
     number: '1006',
     customerName: 'نگار صالحی',
-    pricedTotalRials: 51_902_700,
+    pricedTotalRials: estimate.pricedTotalRials * 3,
   });
+  expect(estimate.pricedTotalRials * 3).toBe(51_898_059);
 });
 
 test('issues an invoice by hand with an end picture; a retry after a failure keeps its key', async ({
@@ -318,4 +322,72 @@ test('an estimate id goes into the start query as one encoded value', async ({
   await expect(errorText(page)).toHaveText('پیدا نشد.');
   const [start] = backend.requests({ method: 'GET', path: '/leather/invoice-start' });
   expect(start?.query).toEqual({ estimateId: id, productCount: '2' });
+});
+
+test('an estimate priced by lining and backing type proposes its own quantities and costs', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  const part = (id: string, fields: object) => ({
+    id,
+    quantity: 1,
+    scale: 1,
+    leather: true,
+    lining: false,
+    backing: false,
+    ...fields,
+  });
+  const answer = await page.request.post('/api/v1/leather/estimates', {
+    headers: await asCraftsman(page),
+    data: {
+      designId: 'des-1001',
+      parts: [
+        part('part-1', { lining: true, liningType: 'lin-fabric' }),
+        part('part-2', { quantity: 2, lining: true, liningType: 'lin-suede' }),
+        part('part-3', { backing: true, backingType: 'bak-felt' }),
+      ],
+      productCount: 1,
+      title: 'کیف با آستر جیر',
+      options: {
+        footDefinition: 'workshop-28',
+        wastePercent: 20,
+        pricePerFootRials: 4_500_000,
+        pricePerMeterRials: 150_000,
+        pricePerLiningYardRials: null,
+        pricePerBackingYardRials: null,
+        yardWidthMm: 1400,
+        yardLengthMm: 900,
+        sewingRials: 0,
+        otherRials: 0,
+        liningRates: { 'lin-fabric': 900_000, 'lin-suede': 1_700_000 },
+        backingRates: { 'bak-felt': 650_000 },
+      },
+      accessories: [],
+      idempotencyKey: '6f1c2d3e-4b5a-4c6d-8e7f-901234567890',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const estimate = (await answer.json()) as { id: string; result: { pricedTotalRials: number } };
+
+  await openEditor(page, pagesURL, `?estimateId=${estimate.id}&productCount=2`);
+  const rows = await rowTexts(page);
+  expect(rows.map((row) => [row[0], row[2], row[3]])).toEqual([
+    ['چرم مصرفی با پرت', 'پا', '450,000'],
+    ['برش الگو', 'متر', '15,000'],
+    ['آستر مصرفی (پارچهای)', 'یارد', '90,000'],
+    ['آستر مصرفی (جیر)', 'یارد', '170,000'],
+    ['زیرکار مصرفی (فوتر)', 'یارد', '65,000'],
+  ]);
+  const stored = backend.state.estimates.find(DEMO_PHONE, estimate.id)!.result as {
+    materialUsages: { yards: number }[];
+  };
+  // The rows show the estimate's quantities, twice over for two products.
+  expect(rows).toHaveLength(5);
+  stored.materialUsages.forEach((usage, i) => {
+    expect(Number(rows[i + 2]![1])).toBeCloseTo(usage.yards * 2, 2);
+  });
+  await expect(page.getByTestId('invoice-editor-total')).toHaveText(
+    `جمع کل: ${moneyFa(estimate.result.pricedTotalRials * 2)}`,
+  );
 });

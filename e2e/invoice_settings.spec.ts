@@ -222,18 +222,60 @@ test('after a failed load, edits are no change and a save needs valid numbers', 
   await expect(status(page)).toHaveText('closed: undefined');
 });
 
-test('a save under a revision that has moved on is refused', async ({
+test('a save refused as stale loads the stored settings under the edits, and the next one goes through', async ({
   page,
   pagesURL,
   backend,
 }) => {
   await openSettings(page, pagesURL);
-  backend.state.invoices.settingsOf(DEMO_PHONE).revision = 'rev-2';
+  const stored = backend.state.invoices.settingsOf(DEMO_PHONE);
+  const slogan = field(page, 'شعار (اختیاری)');
   await page.getByTestId('theme-graphite').click();
+  await workshopName(page).fill('کارگاه چرم آرا');
+  // Saved elsewhere meanwhile: another slogan, and the same theme as the one picked here.
+  Object.assign(stored, { revision: 'rev-2', slogan: 'دوخت دست', theme: 'graphite' });
+
   await page.getByTestId('save-invoice-settings').click();
   await expect(errorText(page)).toHaveText(
-    'تنظیمات فاکتور در این فاصله تغییر کرده است؛ صفحه را دوباره باز کنید.',
+    'این تنظیمات در این فاصله جای دیگری تغییر کرد و ذخیرهٔ شما انجام نشد. بخشهایی که دیگران تغییر دادند: «شعار (اختیاری)». نسخهٔ تازه بارگیری شد و ویرایشهای شما روی آن ماند؛ بررسی کنید و دوباره ذخیره کنید.',
   );
+  await expect(slogan).toHaveValue('دوخت دست');
+  await expect(workshopName(page)).toHaveValue('کارگاه چرم آرا');
+  await expect(page.getByTestId('theme-graphite')).toHaveAttribute('aria-pressed', 'true');
   await expect(status(page)).toHaveText('open');
-  expect(backend.state.invoices.settingsOf(DEMO_PHONE).theme).toBe('navy');
+
+  await page.getByTestId('save-invoice-settings').click();
+  await expect(status(page)).toHaveText('closed: true');
+  const puts = backend.requests({ method: 'PUT', path: '/leather/invoice-settings' });
+  expect(puts.map((r) => (r.body as { revision: string }).revision)).toEqual(['rev-1', 'rev-2']);
+  expect(backend.state.invoices.settingsOf(DEMO_PHONE)).toMatchObject({
+    workshopName: 'کارگاه چرم آرا',
+    slogan: 'دوخت دست',
+    theme: 'graphite',
+  });
+});
+
+test('a retried save whose first answer was lost is refused as stale once, then goes through', async ({
+  page,
+  pagesURL,
+  backend,
+}) => {
+  await openSettings(page, pagesURL);
+  await page.getByTestId('theme-graphite').click();
+  backend.fault({ method: 'PUT', path: '/leather/invoice-settings', status: 502, times: 1 });
+  await page.getByTestId('save-invoice-settings').click();
+  await expect(errorText(page)).toHaveText(SERVER_ERROR);
+  // The save had been stored all the same; only its answer was lost on the way.
+  Object.assign(backend.state.invoices.settingsOf(DEMO_PHONE), {
+    revision: 'rev-2',
+    theme: 'graphite',
+  });
+
+  await page.getByTestId('save-invoice-settings').click();
+  await expect(page.getByRole('alert').filter({ hasText: 'در این فاصله' })).toHaveText(
+    'این تنظیمات در این فاصله ذخیره شده بود و ذخیرهٔ شما انجام نشد. نسخهٔ تازه بارگیری شد و ویرایشهای شما روی آن ماند؛ بررسی کنید و دوباره ذخیره کنید.',
+  );
+  await page.getByTestId('save-invoice-settings').click();
+  await expect(status(page)).toHaveText('closed: true');
+  expect(backend.state.invoices.settingsOf(DEMO_PHONE).revision).not.toBe('rev-2');
 });

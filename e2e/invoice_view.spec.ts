@@ -299,6 +299,45 @@ test.describe('export', () => {
     await expect(snack).toHaveText('عکس پیشفاکتور ذخیره شد.');
   });
 
+  test('the printable page shows what the view shows, every text escaped; the PDF says it is a stand-in', async ({
+    page,
+    pagesURL,
+    backend,
+  }) => {
+    const doc = backend.state.invoices.find(DEMO_PHONE, 'pf-1005')!.document;
+    doc.customerName = '<img src=x onerror="window.hit=1">مریم & <b>احمدی</b>';
+    const area = await openInvoice(page, pagesURL, 'pf-1005');
+
+    const html = await download(page, page.getByRole('button', { name: 'نسخهٔ چاپی' }));
+    const text = (await readFile(await html.path())).toString('utf8');
+    expect(text).toContain(
+      '&lt;img src=x onerror=&quot;window.hit=1&quot;&gt;مریم &amp; &lt;b&gt;',
+    );
+    const printed = await page.context().newPage();
+    await printed.setContent(text);
+    const sheet = printed.locator('body');
+    await expect(sheet.locator('img[src="x"], b')).toHaveCount(0);
+    await expect(
+      sheet.getByText('<img src=x onerror="window.hit=1">مریم & <b>احمدی</b>'),
+    ).toBeVisible();
+    // The same rows and totals as the view: Persian digits, toman.
+    expect(await rows(sheet)).toEqual(await rows(area));
+    expect(await sheet.locator('.totals p').allInnerTexts()).toEqual(await totalsLines(area));
+    expect(await rows(sheet)).toContainEqual([
+      '۱',
+      'چرم گاوی طبیعی',
+      '۲.۵ پا',
+      '۱۰۰,۰۰۰.۵',
+      '۲۵۰,۰۰۱.۳',
+    ]);
+    await expect(sheet.locator('img.logo')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await printed.close();
+
+    const pdf = await download(page, page.getByTestId('download-invoice-pdf'));
+    const bytes = (await readFile(await pdf.path())).toString('latin1');
+    expect(bytes).toContain('The local backend makes no real PDF.');
+  });
+
   test('a cancelled save dialog is the error, and the view stays usable', async ({
     page,
     pagesURL,

@@ -6,6 +6,7 @@ import { decodeBody, readBody, sendBytes, sendEmpty, sendJson } from './http_uti
 import { Router } from './router';
 import { registerRoutes } from './routes/index';
 import { notFound } from './routes/shared';
+import { addDesignSamples } from './state/design_samples';
 import { BackendState } from './state/index';
 import { mapTile } from './tiles';
 
@@ -41,8 +42,18 @@ function flatHeaders(headers: IncomingMessage['headers']): Record<string, string
   return out;
 }
 
-export function createBackend(): Backend {
+export interface BackendOptions {
+  /** The larger sample designs too, from the start and after every reset. */
+  designSamples?: boolean;
+}
+
+export function createBackend(options: BackendOptions = {}): Backend {
   const state = new BackendState();
+  const seed = () => {
+    state.seed();
+    if (options.designSamples) addDesignSamples(state.designs);
+  };
+  if (options.designSamples) addDesignSamples(state.designs);
   const log = new FaultsAndLog();
   const router = new Router();
   const controls = new Router();
@@ -53,7 +64,7 @@ export function createBackend(): Backend {
 
   const control: BackendControl = {
     reset() {
-      state.seed();
+      seed();
       log.clearFaults();
       log.clearLog();
     },

@@ -1,7 +1,9 @@
-/** A small one-page PDF with a line of ASCII text, for the PDF downloads. */
-export function simplePdf(line: string): Buffer {
-  const safe = line.replace(/[^\x20-\x7e]/g, '?').replace(/([()\\])/g, '\\$1');
-  const stream = `BT /F1 18 Tf 60 760 Td (${safe}) Tj ET`;
+/** A small one-page PDF with lines of ASCII text. */
+export function simplePdf(...lines: string[]): Buffer {
+  const shown = lines.map(
+    (line) => `(${line.replace(/[^\x20-\x7e]/g, '?').replace(/([()\\])/g, '\\$1')}) Tj`,
+  );
+  const stream = `BT /F1 16 Tf 60 760 Td 22 TL ${shown.join(' T* ')} ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -20,6 +22,19 @@ export function simplePdf(line: string): Buffer {
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
+}
+
+/**
+ * The PDF downloads of the local backend: a one-page file that says plainly that it is not the
+ * document, which only the real backend renders.
+ */
+export function placeholderPdf(what: string): Buffer {
+  return simplePdf(
+    'Kestrova local backend: placeholder PDF',
+    'The local backend makes no real PDF.',
+    `This file stands in for the PDF of ${what};`,
+    'the real backend renders the document itself.',
+  );
 }
 
 /** The JSON envelope in which the backend returns a PDF. */

@@ -3,6 +3,8 @@ import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createBackend, type Backend } from './backend';
+import { sendJson } from './http_util';
+import { errorBody } from './routes/shared';
 
 export interface RunningServer {
   /** Origin of the app and the API, e.g. "http://127.0.0.1:5173". */
@@ -13,6 +15,10 @@ export interface RunningServer {
 
 export interface ServerOptions {
   port?: number;
+  /** The address to listen on; 127.0.0.1 unless given. */
+  host?: string;
+  /** Keep the larger sample designs, also across resets. */
+  designSamples?: boolean;
   /** "static" serves a built bundle, "vite" the dev server, "none" only the API. */
   app?: 'static' | 'vite' | 'none';
   /** Folder of the built bundle for "static". */
@@ -22,6 +28,25 @@ export interface ServerOptions {
 }
 
 const PAGES_PREFIX = '/e2e/pages/';
+const LOOPBACK = '127.0.0.1';
+
+const badPath = errorBody('request.bad_path', 'نشانی درخواست معتبر نیست.');
+
+/** Where this machine reaches a server listening on `host`. */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return LOOPBACK;
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Whether every percent-escape of the request's path decodes. */
+function decodablePath(url: string | undefined): boolean {
+  try {
+    decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,9 +82,9 @@ function staticHandler(distDir: string, prefix = '/') {
   };
 }
 
-/** Starts the local backend with the app on one origin, bound to 127.0.0.1. */
+/** Starts the local backend with the app on one origin, bound to 127.0.0.1 unless told otherwise. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const backend = createBackend();
+  const backend = createBackend({ designSamples: options.designSamples });
   const server = createServer();
   let appHandler: ((req: IncomingMessage, res: ServerResponse) => unknown) | null = null;
   let closeApp: () => Promise<void> = async () => {};
@@ -79,6 +104,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const pagesHandler = options.pagesDir ? staticHandler(options.pagesDir, PAGES_PREFIX) : null;
 
   server.on('request', (req, res) => {
+    if (!decodablePath(req.url)) return sendJson(res, 400, badPath);
     backend
       .handle(req, res)
       .then((handled) => {
@@ -96,12 +122,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await new Promise<void>((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolvePromise());
+    server.listen(options.port ?? 0, options.host ?? LOOPBACK, () => resolvePromise());
   });
   const { port } = server.address() as AddressInfo;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${reachableHost(options.host ?? LOOPBACK)}:${port}`,
     backend,
     async close() {
       backend.closeHanging();

@@ -1,6 +1,6 @@
 import type { BackendContext } from '../../context';
 import { sendBytes, sendJson } from '../../http_util';
-import { pdfEnvelope, simplePdf } from '../../pdf';
+import { pdfEnvelope, placeholderPdf } from '../../pdf';
 import { asBody, invalidInput, notFound, num, requireAccount, text } from '../shared';
 
 const MAX_NAME_LENGTH = 160;
@@ -133,7 +133,7 @@ export function registerAccessoryRoutes({ router, state }: BackendContext): void
         );
       });
     if (!valid) return sendJson(res, 422, invalidInput(['فهرست یراق معتبر نیست.']));
-    sendJson(res, 200, pdfEnvelope(simplePdf(`Accessories: ${rows.length} items`)));
+    sendJson(res, 200, pdfEnvelope(placeholderPdf(`the accessory list (${rows.length} items)`)));
   });
 
   // Product pictures are public: shown by plain image loads, without a token.

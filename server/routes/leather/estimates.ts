@@ -1,6 +1,6 @@
 import type { BackendContext } from '../../context';
 import { sendBytes, sendJson } from '../../http_util';
-import { pdfEnvelope, simplePdf } from '../../pdf';
+import { pdfEnvelope, placeholderPdf } from '../../pdf';
 import { patternDxf } from '../../state/estimate_requests';
 import { notFound, requireAccount } from '../shared';
 
@@ -39,7 +39,7 @@ export function registerEstimateRoutes({ router, state }: BackendContext): void 
     if (!account) return;
     const estimate = estimates.find(account.phoneNumber, req.params.id!);
     if (!estimate) return sendJson(res, 404, notFound);
-    sendJson(res, 200, pdfEnvelope(simplePdf(`Estimate ${estimate.id}`)));
+    sendJson(res, 200, pdfEnvelope(placeholderPdf(`estimate ${estimate.id}`)));
   });
 
   router.get('/leather/estimates/:id/dxf', (req, res) => {

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendContext } from '../../context';
 import { sendBytes, sendEmpty, sendJson } from '../../http_util';
-import { pdfEnvelope, simplePdf } from '../../pdf';
+import { pdfEnvelope, placeholderPdf } from '../../pdf';
+import { imageFacts } from '../admin/ads';
 import type { EstimateDocument } from '../../state/estimates';
 import { brandingOf, invoiceTotalRials, type InvoiceJson } from '../../state/invoices';
 import { asBody, errorBody, invalidInput, notFound, num, requireAccount, text } from '../shared';
+import { printablePage, type PictureSource } from './invoice_page';
 
 const GUID_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -18,63 +20,68 @@ const keyReused = errorBody(
 );
 const notProforma = errorBody('invoice.not_proforma', 'فقط پیشفاکتور به فاکتور تبدیل میشود.');
 
-const escapeHtml = (value: unknown): string =>
-  String(value ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
-/** A plain printable page of the document; every text is escaped. */
-function printablePage(doc: InvoiceJson): string {
-  const label = doc.kind === 'invoice' ? 'فاکتور' : 'پیشفاکتور';
-  const lines = Array.isArray(doc.lines) ? (doc.lines as InvoiceJson[]) : [];
-  const rows = lines
-    .map(
-      (l, i) =>
-        `<tr><td>${i + 1}</td><td>${escapeHtml(l.title)}</td><td>${escapeHtml(l.quantity)} ${escapeHtml(l.unit)}</td><td>${escapeHtml(l.unitPriceRials)}</td></tr>`,
-    )
-    .join('');
-  const branding = (doc.branding ?? {}) as InvoiceJson;
-  return `<!doctype html>
-<html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>${label} ${escapeHtml(doc.number)}</title>
-<style>body{font-family:sans-serif;margin:32px}table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:6px;text-align:center}</style>
-</head><body>
-<h1>${escapeHtml(branding.workshopName || 'ولاندور')}</h1>
-<p>${label} شمارهٔ ${escapeHtml(doc.number)}</p>
-<p>فروشنده: ${escapeHtml(doc.sellerName)} — خریدار: ${escapeHtml(doc.customerName)}</p>
-<table><thead><tr><th>ردیف</th><th>شرح</th><th>مقدار</th><th>نرخ (ریال)</th></tr></thead><tbody>${rows}</tbody></table>
-<p>جمع کل (ریال): ${invoiceTotalRials(doc)}</p>
-</body></html>
-`;
-}
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 const isWhole = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
+/** The rate of one lining or backing usage: its type's own rate, else the single price. */
+function usageRate(options: InvoiceJson, usage: InvoiceJson): unknown {
+  const material = usage.material === 'backing' ? 'backing' : 'lining';
+  const rates = options[material === 'lining' ? 'liningRates' : 'backingRates'];
+  const type = text(usage.type) ?? '';
+  if (type !== '' && rates !== null && typeof rates === 'object') {
+    return (rates as InvoiceJson)[type];
+  }
+  return options[material === 'lining' ? 'pricePerLiningYardRials' : 'pricePerBackingYardRials'];
+}
+
 /**
  * The rows an estimate proposes for a number of products: the leather, cut, lining and backing
- * that it priced, its accessories, then sewing and other costs, each quantity times the count.
+ * that it priced (lining and backing one row per type), its accessories, then sewing and other
+ * costs. A priced row's quantity is the one that gives the estimate's own cost at its rate, so
+ * the rows add up to the estimate's total; each quantity is then multiplied by the count.
  */
 function proposedLines(estimate: EstimateDocument, count: number): InvoiceJson[] {
   const r = estimate.result;
   const o = (r.options ?? {}) as InvoiceJson;
+  const asked = (estimate.input.options ?? {}) as InvoiceJson;
+  const names = (estimate.materialTypeNames ?? {}) as InvoiceJson;
   const lines: InvoiceJson[] = [];
-  const add = (title: unknown, quantity: unknown, unit: unknown, price: unknown) =>
-    lines.push({
-      title,
-      quantity: (num(quantity) ?? 0) * count,
-      unit,
-      unitPriceRials: num(price) ?? 0,
-    });
-  if (r.leatherCostRials != null)
-    add('چرم مصرفی با پرت', r.estimatedFeet, 'پا', o.pricePerFootRials);
-  if (r.cutCostRials != null) add('برش الگو', r.cutLengthM, 'متر', o.pricePerMeterRials);
-  if (r.liningCostRials != null)
-    add('آستر مصرفی', r.liningYards, 'یارد', o.pricePerLiningYardRials);
-  if (r.backingCostRials != null) {
-    add('زیرکار مصرفی', r.backingYards, 'یارد', o.pricePerBackingYardRials);
+  const add = (
+    title: unknown,
+    quantity: unknown,
+    unit: unknown,
+    price: unknown,
+    cost?: unknown,
+  ) => {
+    const rate = num(price) ?? 0;
+    const own = num(cost);
+    const exact = own !== null && rate > 0 ? own / rate : (num(quantity) ?? 0);
+    lines.push({ title, quantity: exact * count, unit, unitPriceRials: rate });
+  };
+  if (r.leatherCostRials != null) {
+    add('چرم مصرفی با پرت', r.estimatedFeet, 'پا', o.pricePerFootRials, r.leatherCostRials);
+  }
+  if (r.cutCostRials != null) {
+    add('برش الگو', r.cutLengthM, 'متر', o.pricePerMeterRials, r.cutCostRials);
+  }
+  if (Array.isArray(r.materialUsages)) {
+    for (const usage of r.materialUsages as InvoiceJson[]) {
+      if (usage.costRials == null) continue;
+      const type = text(usage.type) ?? '';
+      const name = type === '' ? null : text(names[type]);
+      const base = usage.material === 'backing' ? 'زیرکار مصرفی' : 'آستر مصرفی';
+      const title = name === null || name === '' ? base : `${base} (${name})`;
+      add(title, usage.yards, 'یارد', usageRate(asked, usage), usage.costRials);
+    }
+  } else {
+    if (r.liningCostRials != null) {
+      add('آستر مصرفی', r.liningYards, 'یارد', o.pricePerLiningYardRials, r.liningCostRials);
+    }
+    if (r.backingCostRials != null) {
+      add('زیرکار مصرفی', r.backingYards, 'یارد', o.pricePerBackingYardRials, r.backingCostRials);
+    }
   }
   for (const a of (r.accessories ?? []) as InvoiceJson[])
     add(a.name, a.quantity, a.unit, a.unitPriceRials);
@@ -102,6 +109,15 @@ function issuedLines(value: unknown): InvoiceJson[] | null {
 /** Invoice summaries, viewing, deleting, converting and exporting issued documents. */
 export function registerInvoiceRoutes({ router, state }: BackendContext): void {
   const { auth, invoices, estimates, leather } = state;
+
+  /** The account's own pictures as data addresses, for the printable page. */
+  const picturesOf =
+    (phoneNumber: string): PictureSource =>
+    (imageId) => {
+      const image = leather.images.get(imageId);
+      const facts = image && image.phoneNumber === phoneNumber ? imageFacts(image.bytes) : null;
+      return facts ? `data:${facts.contentType};base64,${image!.bytes.toString('base64')}` : null;
+    };
 
   router.get('/leather/invoice-summaries', (req, res) => {
     const account = requireAccount(auth, req, res);
@@ -199,7 +215,9 @@ export function registerInvoiceRoutes({ router, state }: BackendContext): void {
     if (!account) return;
     const record = invoices.find(account.phoneNumber, req.params.id!);
     if (!record) return sendJson(res, 404, notFound);
-    sendJson(res, 200, pdfEnvelope(simplePdf(`Invoice ${String(record.document.number ?? '')}`)));
+    // No real PDF here: the file says so, and passes the client's checks of the envelope.
+    const number = String(record.document.number ?? '');
+    sendJson(res, 200, pdfEnvelope(placeholderPdf(`invoice ${number}`)));
   });
 
   router.get('/leather/invoices/:id/html', (req, res) => {
@@ -211,7 +229,7 @@ export function registerInvoiceRoutes({ router, state }: BackendContext): void {
       res,
       200,
       'text/html; charset=utf-8',
-      Buffer.from(printablePage(record.document), 'utf8'),
+      Buffer.from(printablePage(record.document, picturesOf(account.phoneNumber)), 'utf8'),
     );
   });
 

@@ -10,15 +10,20 @@ function parseVersion(text: string): bigint[] | null {
 }
 
 /**
- * Compares the installed version with `version`: negative when the installed one is older,
- * 0 when equal, positive when newer, null when either is not a valid version.
+ * Compares two versions: negative when `a` is older than `b`, 0 when equal, positive when newer,
+ * null when either is not a valid version.
  */
-export function compareAppVersions(version: string): number | null {
-  const mine = parseVersion(APP_VERSION);
-  const other = parseVersion(version);
-  if (mine == null || other == null) return null;
+export function compareVersions(a: string, b: string): number | null {
+  const first = parseVersion(a);
+  const second = parseVersion(b);
+  if (first == null || second == null) return null;
   for (let i = 0; i < 3; i++) {
-    if (mine[i]! !== other[i]!) return mine[i]! < other[i]! ? -1 : 1;
+    if (first[i]! !== second[i]!) return first[i]! < second[i]! ? -1 : 1;
   }
   return 0;
+}
+
+/** Compares the installed version with `version`, as `compareVersions` does. */
+export function compareAppVersions(version: string): number | null {
+  return compareVersions(APP_VERSION, version);
 }

@@ -18,7 +18,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useLoad } from '../../../core/ui/use_load';
 import { useIsShown } from '../../../core/ui/use_screen_action';
 import type { JsonObject } from '../../../core/util/json_readers';
-import { ProductAdminPicture } from './product_admin_picture';
+import { PICTURE_MISSING, ProductAdminPicture, useProductPicture } from './product_admin_picture';
 import { ProductEditorDialog } from './product_editor_dialog';
 import {
   productImageId,
@@ -118,27 +118,49 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
         </Card>
       )}
       {listed.map((product, i) => (
-        <Card key={typeof product.id === 'string' ? product.id : i} sx={{ marginY: 1 }}>
-          <CardActionArea
-            data-testid="admin-product"
-            onClick={() => void edit(product)}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, padding: 1.5 }}
-          >
-            <ProductAdminPicture
-              api={json}
-              imageId={productImageId(product)}
-              shape={productShape(product)}
-            />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700 }}>{productName(product)}</Typography>
-              <Typography sx={{ fontSize: 14 }} color="text.secondary">
-                {productSubtitle(product)}
-              </Typography>
-            </Box>
-            <EditOutlined color="action" />
-          </CardActionArea>
-        </Card>
+        <ProductTile
+          key={typeof product.id === 'string' ? product.id : i}
+          api={json}
+          product={product}
+          onEdit={() => void edit(product)}
+        />
       ))}
     </Box>
+  );
+}
+
+/** One product of the list: its picture, name and line; says when its picture is gone. */
+function ProductTile({
+  api,
+  product,
+  onEdit,
+}: {
+  api: LeatherApi;
+  product: JsonObject;
+  onEdit: () => void;
+}) {
+  const picture = useProductPicture(api, productImageId(product));
+  return (
+    <Card sx={{ marginY: 1 }}>
+      <CardActionArea
+        data-testid="admin-product"
+        onClick={onEdit}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, padding: 1.5 }}
+      >
+        <ProductAdminPicture picture={picture} shape={productShape(product)} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{productName(product)}</Typography>
+          <Typography sx={{ fontSize: 14 }} color="text.secondary">
+            {productSubtitle(product)}
+          </Typography>
+          {picture.gone && (
+            <Typography sx={{ fontSize: 13, marginTop: 0.5 }} color="error">
+              {PICTURE_MISSING}
+            </Typography>
+          )}
+        </Box>
+        <EditOutlined color="action" />
+      </CardActionArea>
+    </Card>
   );
 }

@@ -1,9 +1,14 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
 import { apiPath } from '../../../core/api/api_path';
+import { isHttpFailure } from '../../../core/api/http_failure';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { productIcon } from '../../../core/leather/product_icon';
 import { usePictureUrl } from '../../../core/ui/use_picture_url';
+
+/** Said where a product's stored picture is gone, with how to mend it. */
+export const PICTURE_MISSING =
+  'تصویر این کالا روی سرور پیدا نشد و تا درست نشود ذخیرهٔ کالا پذیرفته نمیشود. کالا را باز کنید و «حذف آیکن» را بزنید یا تصویر تازهای بارگذاری کنید.';
 
 /** A picture's bytes from the console's client (it carries the operator's token). */
 async function fetchPicture(api: LeatherApi, imageId: string): Promise<Blob> {
@@ -16,25 +21,42 @@ async function fetchPicture(api: LeatherApi, imageId: string): Promise<Blob> {
   return new Blob([res.data]);
 }
 
+export interface ProductPicture {
+  /** The picture's address while it is shown, else null. */
+  readonly url: string | null;
+  /** The backend no longer has the picture (404): every save with it is refused. */
+  readonly gone: boolean;
+  readonly onBroken: (url: string) => void;
+}
+
+/** A product's stored picture, fetched through the console's client. */
+export function useProductPicture(api: LeatherApi, imageId: string | null): ProductPicture {
+  const [goneId, setGoneId] = useState<string | null>(null);
+  const picture = usePictureUrl(imageId, () =>
+    fetchPicture(api, imageId!).catch((failure: unknown) => {
+      if (isHttpFailure(failure) && failure.response?.status === 404) setGoneId(imageId);
+      throw failure;
+    }),
+  );
+  const [broken, setBroken] = useState<string | null>(null);
+  const url = picture.state === 'shown' && broken !== picture.url ? picture.url : null;
+  return { url, gone: picture.state === 'failed' && goneId === imageId, onBroken: setBroken };
+}
+
 /**
- * A product's picture in a square, fetched through the console's client; the shape's icon shows
- * while there is none, while it loads and when it fails.
+ * A product's picture in a square; the shape's icon shows while there is none, while it loads
+ * and when it fails.
  */
 export function ProductAdminPicture({
-  api,
-  imageId,
+  picture,
   shape,
   size = 55,
 }: {
-  api: LeatherApi;
-  imageId: string | null;
+  picture: ProductPicture;
   shape: string;
   size?: number;
 }) {
-  const picture = usePictureUrl(imageId, () => fetchPicture(api, imageId!));
-  const [broken, setBroken] = useState<string | null>(null);
-
-  const url = picture.state === 'shown' && broken !== picture.url && picture.url;
+  const { url } = picture;
   return (
     <Box
       sx={{
@@ -50,12 +72,12 @@ export function ProductAdminPicture({
         overflow: 'hidden',
       }}
     >
-      {url ? (
+      {url !== null ? (
         <Box
           component="img"
           src={url}
           alt=""
-          onError={() => setBroken(url)}
+          onError={() => picture.onBroken(url)}
           sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
       ) : (

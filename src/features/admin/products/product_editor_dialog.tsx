@@ -27,7 +27,7 @@ import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { useBytesUrl } from '../../../core/ui/use_picture_url';
 import { asObject, reqString, type JsonObject } from '../../../core/util/json_readers';
-import { ProductAdminPicture } from './product_admin_picture';
+import { ProductAdminPicture, useProductPicture } from './product_admin_picture';
 import {
   INVALID_PRODUCT,
   NEW_PRODUCT_FORM,
@@ -42,6 +42,8 @@ const NEW_TITLE = 'تعریف کالا';
 const EDIT_TITLE = 'ویرایش کالا';
 const UPLOAD = 'بارگذاری آیکن یراق';
 const REMOVE_PICTURE = 'حذف آیکن';
+const PICTURE_GONE =
+  'تصویر این کالا روی سرور پیدا نشد؛ «حذف آیکن» را بزنید یا تصویر تازهای بارگذاری کنید تا کالا ذخیره شود.';
 const NAME = 'نام کالا';
 const CATEGORY = 'گروه کالا';
 const UNIT = 'واحد یراق';
@@ -72,6 +74,7 @@ export function ProductEditorDialog({
   );
   const [picked, setPicked] = useState<Uint8Array | null>(null);
   const preview = useBytesUrl(picked);
+  const stored = useProductPicture(api, picked === null ? form.imageId : null);
 
   const change = (patch: Partial<ProductForm>) => setForm((current) => ({ ...current, ...patch }));
   const priceInput = useFormattedInput(MoneyInputFormatter, form.priceText, (priceText) =>
@@ -151,12 +154,7 @@ export function ProductEditorDialog({
                   sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
                 />
               ) : form.imageId !== null ? (
-                <ProductAdminPicture
-                  api={api}
-                  imageId={form.imageId}
-                  shape={form.shape}
-                  size={90}
-                />
+                <ProductAdminPicture picture={stored} shape={form.shape} size={90} />
               ) : (
                 productIcon(form.shape)
               )}
@@ -182,6 +180,11 @@ export function ProductEditorDialog({
               </Button>
             )}
           </Box>
+          {form.imageId !== null && picked === null && stored.gone && (
+            <Typography color="error" sx={{ fontSize: 14 }}>
+              {PICTURE_GONE}
+            </Typography>
+          )}
           {field(NAME, 'name')}
           {field(CATEGORY, 'category')}
           <TextField

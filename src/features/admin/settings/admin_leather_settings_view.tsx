@@ -30,6 +30,8 @@ import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { useLoadNumbering } from '../../../core/ui/use_load';
 import { useIsShown } from '../../../core/ui/use_screen_action';
+import { isStaleRefusal, staleSaveMessage } from '../../../core/ui/stale_save';
+import { rebaseEdits } from '../../../core/util/rebase_edits';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
   initialSettingsForm,
@@ -56,6 +58,22 @@ const PROFILE_FIELDS: readonly (readonly [name: string, label: string])[] = [
   ['lastName', 'نام خانوادگی'],
   ['city', 'شهر'],
   ['gender', 'جنسیت'],
+];
+
+/** Each held field by the name the screen shows it with, in the screen's order. */
+const FIELD_NAMES: readonly (readonly [key: keyof LeatherSettingsForm, name: string])[] = [
+  ['defaultFoot', 'پای پیشفرض'],
+  ['profileRule', 'الزام تکمیل پروفایل پس از استفاده'],
+  ['threshold', 'پس از چند محاسبهٔ موفق؟'],
+  ['requiredFields', 'فیلدهای لازم پروفایل'],
+  ['showWallet', 'نمایش کیف پول به کاربران'],
+  ['lining', 'نوعهای ' + LINING],
+  ['backing', 'نوعهای ' + BACKING],
+  ['forceUpdate', 'آپدیت اجباری'],
+  ['minimumVersion', 'حداقل نسخهٔ مجاز'],
+  ['showWorkshops', 'نمایش کارگاهها، نقشه و نمونهکار'],
+  ['fee', 'هزینهٔ ثبت کارگاه'],
+  ['storeLink', 'پیوند برنامه در کافهبازار'],
 ];
 
 type TypeKind = 'lining' | 'backing';
@@ -100,6 +118,9 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
   const busyNow = useRef(true);
   const revisionNow = useRef<string | null>(null);
   const formNow = useRef(form);
+  const newestNow = useRef<string | null>(null);
+  // The form as last loaded or stored: what the operator's edits are measured against.
+  const baseNow = useRef(form);
 
   const setBusy = useCallback((value: boolean) => {
     busyNow.current = value;
@@ -123,7 +144,9 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
         ({ read, latest }) => {
           if (!current()) return;
           setForm(() => read.form);
+          baseNow.current = read.form;
           setRevision(read.revision);
+          newestNow.current = latest;
           setNewest(latest);
           setBusy(false);
         },
@@ -154,7 +177,7 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
     if (busyNow.current || held === null) return { saved: false, error: null };
     let body: JsonObject;
     try {
-      body = settingsPutBody(formNow.current, held);
+      body = settingsPutBody(formNow.current, held, newestNow.current);
     } catch (failure) {
       const text = errorMessageFa(failure);
       setError(text);
@@ -167,17 +190,42 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
       if (!isShown()) return { saved: true, error: null };
       setRevision(answer.revision);
       setForm((current) => ({ ...current, lining: answer.lining, backing: answer.backing }));
+      baseNow.current = formNow.current;
       snackbar.show(done);
       setBusy(false);
       return { saved: true, error: null };
     } catch (failure) {
-      const text = errorMessageFa(failure);
+      const text = isStaleRefusal(failure)
+        ? await rebaseOnStored().catch(() => errorMessageFa(failure))
+        : errorMessageFa(failure);
       if (isShown()) {
         setError(text);
         setBusy(false);
       }
       return { saved: false, error: text };
     }
+  };
+
+  /**
+   * After a save refused as stale: the stored document and revision with the operator's edits
+   * over them, so the next save goes through; gives the sentence that names what others changed.
+   */
+  const rebaseOnStored = async (): Promise<string> => {
+    const { read, latest } = await readSettings(leather);
+    if (!isShown()) return '';
+    const { merged, changedElsewhere } = rebaseEdits(
+      baseNow.current,
+      formNow.current,
+      read.form,
+      FIELD_NAMES.map(([key]) => key),
+    );
+    setForm(() => merged);
+    baseNow.current = read.form;
+    setRevision(read.revision);
+    newestNow.current = latest;
+    setNewest(latest);
+    const names = new Map(FIELD_NAMES);
+    return staleSaveMessage(changedElsewhere.map((key) => names.get(key)!));
   };
 
   const save = async (done: string = SAVED): Promise<boolean> => (await attemptSave(done)).saved;

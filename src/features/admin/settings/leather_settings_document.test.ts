@@ -8,6 +8,7 @@ import {
   initialSettingsForm,
   readSettingsDocument,
   settingsPutBody,
+  minimumAboveNewest,
   type LeatherSettingsForm,
 } from './leather_settings_document';
 
@@ -130,6 +131,44 @@ describe('settingsPutBody', () => {
     if (typeof outcome === 'string') expect(attempt).toThrow(outcome);
     else if (outcome > 0) expect(attempt().workshopFeeRials).toBe(outcome);
     else expect(attempt).not.toThrow();
+  });
+
+  it.each<[string, Partial<LeatherSettingsForm>, string | null, string | null]>([
+    [
+      'a forced minimum above the newest',
+      { forceUpdate: true, minimumVersion: '1.7.0' },
+      '1.6.6',
+      minimumAboveNewest('1.7.0', '1.6.6'),
+    ],
+    [
+      'a forced minimum equal to the newest',
+      { forceUpdate: true, minimumVersion: '1.6.6' },
+      '1.6.6',
+      null,
+    ],
+    [
+      'a forced minimum below the newest',
+      { forceUpdate: true, minimumVersion: '1.10.0' },
+      '1.12.0',
+      null,
+    ],
+    ['a higher minimum without forcing', { minimumVersion: '2.0.0' }, '1.6.6', null],
+    [
+      'a forced minimum with no newest known',
+      { forceUpdate: true, minimumVersion: '2.0.0' },
+      null,
+      null,
+    ],
+  ])('%s', (_name, over, newest, refusal) => {
+    const attempt = () => settingsPutBody(form(over), 'r', newest);
+    if (refusal === null) expect(attempt).not.toThrow();
+    else expect(attempt).toThrow(refusal);
+  });
+
+  it('names both versions when the minimum is above the newest', () => {
+    expect(minimumAboveNewest('1.7.0', '1.6.6')).toBe(
+      'حداقل نسخهٔ 1.7.0 از نسخهٔ اندروید منتشرشده (1.6.6) بالاتر است؛ با آپدیت اجباری، کاربران نسخهای را میخواهند که قابل دانلود نیست. حداقل را 1.6.6 یا کمتر بگذارید، یا اول نسخهٔ جدید را منتشر کنید.',
+    );
   });
 
   it('checks the fee first, then the version, then the rule', () => {

@@ -1,3 +1,4 @@
+import { compareVersions } from '../../../core/app_version/compare_app_versions';
 import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
 import { toLatinDigits } from '../../../core/localization/persian_digits';
 import { toFixedHalfAway } from '../../../core/util/rounding';
@@ -17,6 +18,10 @@ export const FEE_OUT_OF_RANGE =
   'هزینهٔ ثبت کارگاه باید عددی صحیح از ۰ تا ۱۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان باشد.';
 export const BAD_MINIMUM_VERSION = 'حداقل نسخه را به شکل 1.3.0 وارد کنید.';
 export const BAD_PROFILE_RULE = 'آستانهٔ تکمیل پروفایل را معتبر وارد کنید.';
+
+/** A forced minimum above the newest download would send every user to an update they cannot get. */
+export const minimumAboveNewest = (minimum: string, newest: string): string =>
+  `حداقل نسخهٔ ${minimum} از نسخهٔ اندروید منتشرشده (${newest}) بالاتر است؛ با آپدیت اجباری، کاربران نسخهای را میخواهند که قابل دانلود نیست. حداقل را ${newest} یا کمتر بگذارید، یا اول نسخهٔ جدید را منتشر کنید.`;
 
 const MAX_FEE_TOMAN = 10_000_000_000;
 const VERSION = /^\d{1,5}\.\d{1,5}\.\d{1,5}$/;
@@ -122,14 +127,24 @@ export function feeToman(text: string): number {
   return toman;
 }
 
-/** The body of the save, its fourteen keys in order; a field that fails throws its sentence. */
-export function settingsPutBody(form: LeatherSettingsForm, revision: string): JsonObject {
+/**
+ * The body of the save, its fourteen keys in order; a field that fails throws its sentence.
+ * With the newest published version known, a forced minimum above it is refused.
+ */
+export function settingsPutBody(
+  form: LeatherSettingsForm,
+  revision: string,
+  newest: string | null = null,
+): JsonObject {
   const thresholdText = toLatinDigits(form.threshold);
   const threshold = WHOLE.test(thresholdText) ? Number(thresholdText) : null;
   const fee = feeToman(form.fee);
   const minimumVersion = toLatinDigits(form.minimumVersion.trim());
   if ((form.forceUpdate || minimumVersion !== '') && !VERSION.test(minimumVersion)) {
     throw BAD_MINIMUM_VERSION;
+  }
+  if (form.forceUpdate && newest !== null && (compareVersions(minimumVersion, newest) ?? 0) > 0) {
+    throw minimumAboveNewest(minimumVersion, newest);
   }
   if (
     form.profileRule &&

@@ -5,6 +5,7 @@ import {
   AppBar,
   Box,
   Button,
+  CircularProgress,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -12,6 +13,7 @@ import {
   Divider,
   Drawer,
   IconButton,
+  LinearProgress,
   List,
   ListItemButton,
   ListItemIcon,
@@ -34,6 +36,7 @@ import { hhmm } from './admin_time';
 const TITLE = 'ولاندور — پنل مدیریت';
 const SIGN_OUT = 'خروج';
 const SIGN_OUT_EVERYWHERE = 'خروج از همهٔ دستگاهها';
+const SIGNING_OUT = 'در حال خروج…';
 const SIGN_OUT_EVERYWHERE_TEXT = 'همهٔ نشستهای این مدیر، روی هر دستگاهی، همین حالا بسته میشوند.';
 const CANCEL = 'انصراف';
 const CONFIRM_EVERYWHERE = 'خروج از همه';
@@ -59,6 +62,7 @@ export function AdminHomeScreen({
   const nav = useNavigator();
   const [selected, setSelected] = useState(0);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [signingOut, setSigningOut] = useState(false);
   const wide = useMediaQuery(`(min-width:${RAIL_MIN_WIDTH}px)`, { noSsr: true });
   const tokens = api.session.current;
   const index = Math.min(Math.max(selected, 0), sections.length - 1);
@@ -76,6 +80,8 @@ export function AdminHomeScreen({
       { kind: 'overlay' },
     );
     if (choice === undefined) return;
+    // The backend may take a while to answer; the console shows that it is leaving.
+    setSigningOut(true);
     try {
       await (choice === 'everywhere' ? api.logoutEverywhere() : api.logout());
     } catch {
@@ -108,19 +114,27 @@ export function AdminHomeScreen({
               {`${tokens.username} — تا ${toPersianDigits(hhmm(tokens.sessionExpiresAt))}`}
             </Typography>
           )}
-          <Tooltip title={SIGN_OUT}>
-            <IconButton
-              ref={setAnchor}
-              color="inherit"
-              edge="end"
-              aria-label={SIGN_OUT}
-              onClick={() => void signOut()}
-            >
-              <LogoutIcon />
-            </IconButton>
-          </Tooltip>
+          {signingOut ? (
+            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <CircularProgress color="inherit" size={20} aria-hidden />
+              <Typography sx={{ fontSize: 14 }}>{SIGNING_OUT}</Typography>
+            </Box>
+          ) : (
+            <Tooltip title={SIGN_OUT}>
+              <IconButton
+                ref={setAnchor}
+                color="inherit"
+                edge="end"
+                aria-label={SIGN_OUT}
+                onClick={() => void signOut()}
+              >
+                <LogoutIcon />
+              </IconButton>
+            </Tooltip>
+          )}
         </Toolbar>
       </AppBar>
+      {signingOut && <LinearProgress aria-hidden />}
       {wide ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <SectionRail sections={sections} selected={index} onSelect={setSelected} />

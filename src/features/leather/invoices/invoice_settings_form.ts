@@ -2,6 +2,7 @@
 // fields with their defaults, and the checked PUT body of all thirteen keys.
 import { toLatinDigits } from '../../../core/localization/persian_digits';
 import { optString, type JsonObject } from '../../../core/util/json_readers';
+import { rebaseEdits } from '../../../core/util/rebase_edits';
 import { readWholeNumber } from './invoice_editor_form';
 
 export const settingsRangeMessage = 'روز اعتبار (۱ تا ۳۶۵) و شمارهٔ بعدی را معتبر وارد کنید.';
@@ -103,5 +104,25 @@ export function settingsBody(form: InvoiceSettingsForm): JsonObject | null {
     signatureImageId: form.signatureImageId,
     cardNumber: latin(texts.cardNumber),
     iban: latin(texts.iban),
+  };
+}
+
+const TEXT_KEYS = Object.keys(emptySettingsForm().texts) as (keyof InvoiceSettingsTexts)[];
+const PICTURE_AND_THEME = ['logoImageId', 'signatureImageId', 'theme'] as const;
+
+/**
+ * The stored document with the edits made since `base` over it, under the stored revision, and
+ * the keys (text fields by name, then the pictures and the theme) that were changed elsewhere.
+ */
+export function rebaseSettings(
+  base: InvoiceSettingsForm,
+  mine: InvoiceSettingsForm,
+  stored: InvoiceSettingsForm,
+): { merged: InvoiceSettingsForm; changedElsewhere: string[] } {
+  const texts = rebaseEdits(base.texts, mine.texts, stored.texts, TEXT_KEYS);
+  const rest = rebaseEdits(base, mine, stored, PICTURE_AND_THEME);
+  return {
+    merged: { ...rest.merged, texts: texts.merged, revision: stored.revision },
+    changedElsewhere: [...texts.changedElsewhere, ...rest.changedElsewhere],
   };
 }

@@ -22,12 +22,14 @@ import { BackPage } from '../../../widgets/back_page';
 import type { RouteHandle } from '../../../core/navigation/navigator_model';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
+import { isStaleRefusal, staleSaveMessage } from '../../../core/ui/stale_save';
 import { optString, reqString } from '../../../core/util/json_readers';
 import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
 import { drawSignature } from '../signature/signature_pad_dialog';
 import { invoiceThemes } from './invoice_themes';
 import {
   emptySettingsForm,
+  rebaseSettings,
   readSettingsForm,
   settingsBody,
   settingsRangeMessage,
@@ -66,6 +68,14 @@ const FIELDS: readonly {
   { name: 'iban', label: 'شماره شبا (IR…)', max: 34, kind: 'text' },
 ];
 
+/** Every held value by the name the screen shows it with. */
+const FIELD_NAMES = new Map<string, string>([
+  ['logoImageId', 'لوگو'],
+  ...FIELDS.map(({ name, label }) => [name, label] as const),
+  ['signatureImageId', 'امضا'],
+  ['theme', 'تم رنگی'],
+]);
+
 /** Where the leave question leads: store and close, close without storing, or stay. */
 type LeaveChoice = 'save' | 'discard';
 
@@ -87,6 +97,8 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
   const [form, setForm] = useState(emptySettingsForm);
   // What the next request sends; set together with the shown form.
   const held = useRef(form);
+  // The document as last loaded or stored: what the edits are measured against.
+  const base = useRef(form);
   const [dirty, setDirty] = useState(false);
   // Field edits count as changes only after a successful load.
   const listening = useRef(false);
@@ -103,7 +115,8 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
     void run(async () => {
       const answer = await api.get(SETTINGS_PATH);
       if (!isShown()) return;
-      hold(readSettingsForm(answer));
+      base.current = readSettingsForm(answer);
+      hold(base.current);
       listening.current = true;
     }).finally(() => setLoading(false));
     // Once on opening.
@@ -132,11 +145,31 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
   const _store = async (confirmation: string): Promise<void> => {
     const body = settingsBody(held.current);
     if (body === null) throw settingsRangeMessage;
-    const answer = await api.put(SETTINGS_PATH, body);
+    let answer;
+    try {
+      answer = await api.put(SETTINGS_PATH, body);
+    } catch (failure) {
+      if (!isStaleRefusal(failure)) throw failure;
+      throw await _rebaseOnStored().catch(() => Promise.reject(failure));
+    }
     if (!isShown()) return;
     hold({ revision: optString(answer, 'revision') });
+    base.current = held.current;
     setDirty(false);
     snackbar.show(confirmation);
+  };
+
+  /**
+   * After a save refused as stale: the stored document and revision with the edits over them,
+   * so the next save goes through; gives the sentence that names what was changed elsewhere.
+   */
+  const _rebaseOnStored = async (): Promise<string> => {
+    const stored = readSettingsForm(await api.get(SETTINGS_PATH));
+    if (!isShown()) return '';
+    const { merged, changedElsewhere } = rebaseSettings(base.current, held.current, stored);
+    base.current = stored;
+    hold(merged);
+    return staleSaveMessage(changedElsewhere.map((key) => FIELD_NAMES.get(key)!));
   };
 
   /** Stores the held document; true once stored while the screen is still shown. */
