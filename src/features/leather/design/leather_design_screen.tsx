@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   AppBar,
   Box,
@@ -52,7 +45,8 @@ import {
   withUnit,
   type DisplayUnit,
 } from './design_state';
-import { DesignStore } from './design_store';
+import type { DesignStore } from './design_store';
+import { ScreenStore, useScreenStore } from '../../../core/ui/screen_store';
 import { designTourSteps, type DesignTourTargets } from './design_tour_steps';
 import { PartsSection } from './parts_section';
 import { PatternColumn } from './pattern_column';
@@ -78,7 +72,7 @@ export interface LeatherDesignScreenProps {
 export function LeatherDesignScreen({ api, design, estimate }: LeatherDesignScreenProps) {
   const [opened] = useState(() => {
     try {
-      const store = new DesignStore(openDesignState(design, estimate));
+      const store = new ScreenStore(openDesignState(design, estimate));
       return { store, readDefaults: sourceEstimate(design, estimate) === null, failure: null };
     } catch (failure) {
       return { store: null, readDefaults: false, failure };
@@ -138,7 +132,7 @@ function DesignScreen({
   const nav = useNavigator();
   const isTop = useRoute().isTop;
   const isShown = useIsShown();
-  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const state = useScreenStore(store);
   const accessories = useDesignAccessoryCatalog(api, {
     onLoadFailure: (message) => {
       if (isShown()) store.update((s) => ({ ...s, error: message }));
