@@ -118,6 +118,8 @@ test('an item no longer offered is listed first and must be removed before savin
   );
   await dialog(page).getByRole('button', { name: 'برداشتن از انتخاب' }).click();
   await expect(unavailable).toHaveCount(0);
+  // With nothing unavailable left the call to remove it goes too.
+  await expect(dialog(page).getByRole('alert')).toHaveCount(0);
   await page.getByTestId('accessory-103').click();
   await page.getByTestId('accessory-picker-save').click();
   // An empty choice is a choice: the selection empties and the panel goes.
