@@ -118,6 +118,8 @@ test('an item no longer offered is listed first and must be removed before savin
   );
   await dialog(page).getByRole('button', { name: 'برداشتن از انتخاب' }).click();
   await expect(unavailable).toHaveCount(0);
+  // With nothing unavailable left the call to remove it goes too.
+  await expect(dialog(page).getByRole('alert')).toHaveCount(0);
   await page.getByTestId('accessory-103').click();
   await page.getByTestId('accessory-picker-save').click();
   // An empty choice is a choice: the selection empties and the panel goes.
@@ -162,7 +164,10 @@ test('searches names and categories, and a refused favourite goes back', async (
   const ringRow = page.getByTestId('accessory-103').locator('..');
   await ringRow.getByRole('button', { name: 'حذف از علاقهمندی' }).click();
   await expect(ringRow.getByRole('button', { name: 'علاقهمندی', exact: true })).toBeVisible();
-  expect(backend.state.accessories.preferenceOf(DEMO_PHONE, '103').favorite).toBe(false);
+  // The mark flips at once; the backend has it once the request is answered.
+  await expect
+    .poll(() => backend.state.accessories.preferenceOf(DEMO_PHONE, '103').favorite)
+    .toBe(false);
 });
 
 test('pictures load without a token and fall back to the icon of the shape', async ({

@@ -3,6 +3,8 @@ import { addDesignSamples } from '../server/state/design_samples';
 import type { Json } from '../server/state/designs';
 import { expect, test } from './fixtures';
 
+const toPersian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+
 /** Opens a design on the test page, its tour already seen. */
 async function openDesign(page: Page, pagesURL: string, design: string): Promise<void> {
   await page.goto(`${pagesURL}/design.html?design=${design}&tourSeen=1`);
@@ -14,6 +16,45 @@ const card = (page: Page, id: string) => page.getByTestId(`part-${id}`);
 const material = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const selectedCount = (page: Page) => page.getByTestId('selected-count');
 const dialog = (page: Page) => page.getByRole('dialog');
+const chooserBox = (page: Page, title: string) =>
+  dialog(page).getByRole('checkbox', { name: title, exact: true });
+
+// The chooser's first view, as it opens: from its button, and from "calculate" with no part
+// selected.
+for (const [design, parts] of [
+  ['des-1001', 4],
+  ['des-3001', 41],
+  ['des-3002', 320],
+] as const) {
+  test(`the part chooser lists the ${parts} parts as it opens`, async ({
+    page,
+    pagesURL,
+    backend,
+  }) => {
+    addDesignSamples(backend.state.designs);
+    await openDesign(page, pagesURL, design);
+    const count = dialog(page).getByTestId('part-chooser-count');
+    const rows = dialog(page).getByRole('checkbox');
+
+    await page.getByRole('button', { name: 'انتخاب قطعات برای محاسبه' }).click();
+    await expect(count).toHaveText(toPersian(parts) + ' قطعه انتخاب شده؛ حداکثر ۵۰۰ قطعه');
+    await expect(chooserBox(page, 'قطعهٔ ۱')).toBeVisible();
+    await expect(chooserBox(page, 'قطعهٔ ۱')).toBeChecked();
+    await expect(chooserBox(page, 'قطعهٔ ' + toPersian(Math.min(parts, 4)))).toBeInViewport();
+    expect(await rows.count()).toBeLessThanOrEqual(Math.min(parts, 40));
+    await dialog(page).getByRole('button', { name: 'انصراف' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'همهٔ چرم' }).click();
+    await expect(selectedCount(page)).toHaveText('۰ قطعه برای محاسبه انتخاب شده');
+    await page.getByTestId('calculate-estimate').click();
+    await expect(count).toHaveText('۰ قطعه انتخاب شده؛ حداکثر ۵۰۰ قطعه');
+    await expect(chooserBox(page, 'قطعهٔ ۱')).toBeVisible();
+    await expect(chooserBox(page, 'قطعهٔ ۱')).not.toBeChecked();
+    await chooserBox(page, 'قطعهٔ ۱').click();
+    await expect(count).toHaveText('۱ قطعه انتخاب شده؛ حداکثر ۵۰۰ قطعه');
+  });
+}
 
 test('chooses materials, types and parts; the rate fields follow the types in use', async ({
   page,
@@ -52,6 +93,7 @@ test('chooses materials, types and parts; the rate fields follow the types in us
   await expect(dialog(page).getByTestId('part-chooser-count')).toHaveText(
     '۴ قطعه انتخاب شده؛ حداکثر ۵۰۰ قطعه',
   );
+  await expect(chooserBox(page, 'قطعهٔ ۱')).toBeChecked();
   await dialog(page).getByRole('button', { name: 'لغو انتخابها' }).click();
   await expect(dialog(page).getByTestId('part-chooser-confirm')).toBeDisabled();
   await dialog(page).getByRole('button', { name: 'قطعهٔ ۲' }).click();
@@ -151,12 +193,12 @@ test('a part scaled too small leaves the list and comes back through the shrunk 
   await shrunk.click();
   await expect(dialog(page)).toContainText('قطعات کوچکشده');
   await expect(dialog(page)).toContainText('۱.۵ × ۱.۱ cm');
-  await dialog(page)
-    .getByRole('button', { name: /^قطعهٔ ۱/ })
-    .click();
+  // The saved name is shown wherever the part is named with it.
+  const named = /^قطعهٔ ۱ . نام: جلوی کیف/;
+  await dialog(page).getByRole('button', { name: named }).click();
 
   // The editor opens with the saved name and scale; the original size brings the part back.
-  await expect(dialog(page)).toContainText('ویرایش قطعهٔ ۱');
+  await expect(dialog(page).getByRole('heading')).toHaveText(/^ویرایش قطعهٔ ۱ . نام: جلوی کیف$/);
   await expect(dialog(page).getByTestId('part-name')).toHaveValue('جلوی کیف');
   await expect(scale).toHaveValue('5');
   await dialog(page).getByRole('button', { name: 'اندازهٔ اصلی' }).click();
@@ -169,6 +211,10 @@ test('a part scaled too small leaves the list and comes back through the shrunk 
   // The name was not sent again, and the part stays out of leather until it is ticked.
   expect(names()).toHaveLength(2);
   await expect(material(page, 'چرم قطعهٔ ۱')).not.toBeChecked();
+  await expect(page.getByTestId('part-number-part-1')).toHaveText(named);
+  await expect(page.getByTestId('part-number-part-2')).toHaveText('قطعهٔ ۲');
+  await page.getByRole('button', { name: 'انتخاب قطعات برای محاسبه' }).click();
+  await expect(dialog(page).getByRole('checkbox', { name: named })).not.toBeChecked();
 });
 
 test('settles the units and layer roles of a drawing as a new revision', async ({

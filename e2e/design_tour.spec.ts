@@ -112,3 +112,28 @@ test('a dialog standing above the page when the timer fires keeps the tour away'
   await page.getByTestId('design-tour').click();
   await expect(title(page)).toHaveText('پیشنمایش الگو');
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('every step shows its target below the sticky top bar', async ({ page, pagesURL }) => {
+    await page.goto(`${pagesURL}/design.html?design=des-1001`);
+    await expect(counter(page)).toHaveText('1 از 8');
+    const bar = (await page.locator('header.MuiAppBar-root').boundingBox())!;
+    const hole = page.getByTestId('tour-hole');
+    for (let step = 1; step <= 8; step++) {
+      await expect(counter(page)).toHaveText(`${step} از 8`);
+      await expect(hole).toBeVisible();
+      // The spotlight is the target grown by 8 on every side.
+      await expect
+        .poll(async () => (await hole.boundingBox())!.y + 8)
+        .toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      if (step === 1) {
+        const column = (await page.getByTestId('pattern-column').boundingBox())!;
+        expect(column.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      }
+      await page.getByTestId('tour-next').click();
+    }
+    await expect(tourCard(page)).toHaveCount(0);
+  });
+});

@@ -244,6 +244,32 @@ test('a retry after a server failure repeats the key; the next estimate gets a n
   expect(backend.state.estimates.forAccount(DEMO_PHONE)).toHaveLength(5);
 });
 
+for (const [label, body] of [
+  ['without a result', { id: 'est-x', createdAt: '2026-12-01T08:00:00Z', input: {} }],
+  ['with a result that is no object', { id: 'est-x', result: null }],
+] as const) {
+  test(`an answer ${label} says that no estimate came back, and the retry repeats the key`, async ({
+    page,
+    pagesURL,
+    backend,
+  }) => {
+    backend.fault({ method: 'POST', path: '/leather/estimates', status: 200, body, times: 1 });
+    await openDesign(page, pagesURL, 'design=des-1001');
+    await page.getByTestId('calculate-estimate').click();
+    await expect(error(page)).toHaveText('برآوردی از سرور دریافت نشد.');
+    await expect(card(page)).toHaveCount(0);
+
+    await page.getByTestId('estimate-retry').click();
+    await expect(card(page)).toBeVisible();
+    await expect(error(page)).toHaveCount(0);
+    await expect(page.getByTestId('estimate-retry')).toHaveCount(0);
+    const [first, second] = estimateRequests(backend).map(
+      (r) => (r.body as { idempotencyKey: string }).idempotencyKey,
+    );
+    expect(second).toBe(first);
+  });
+}
+
 test('a refusal for an incomplete profile offers the profile, which only its button opens', async ({
   page,
   pagesURL,

@@ -408,3 +408,154 @@ test.describe('on a touch screen', () => {
     await expect.poll(() => designLoads(backend)).toBe(before + 1);
   });
 });
+
+/** How many pixels of the list's part inside the scrolling area no row covers. */
+const blankInView = (page: Page, list: 'design-list' | 'invoice-list') =>
+  page.getByTestId(list).evaluate((element) => {
+    const view = element.closest('[data-testid="home-scroll"]')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const bottom = Math.min(view.bottom, box.bottom);
+    const rows = [...element.children]
+      .map((row) => row.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    let covered = Math.max(view.top, box.top);
+    for (const row of rows)
+      if (row.top <= covered + 1 && row.bottom > covered) covered = row.bottom;
+    return Math.max(0, Math.round(bottom - covered));
+  });
+
+/** The title of the row standing at the middle of the scrolling area. */
+const middleRowTitle = (page: Page) =>
+  page.getByTestId('home-scroll').evaluate((view) => {
+    const box = view.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest('.home-row')?.querySelector('[data-testid="row-title"]')?.textContent;
+  });
+
+test.describe('forty rows on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const seedDesigns = (backend: BackendControl) => {
+    const designs = backend.state.designs.designs;
+    const template = designs[0]!;
+    for (let i = designs.length; i < 40; i++) {
+      designs.push({
+        ...template,
+        document: { ...template.document, id: `des-w${i}`, name: `الگوی ${i}`, code: `W-${i}` },
+      });
+    }
+  };
+  const seedInvoices = (backend: BackendControl) => {
+    const documents = backend.state.invoices.documents;
+    const template = documents[0]!;
+    for (let i = documents.length; i < 40; i++) {
+      documents.push({
+        ...template,
+        document: { ...template.document, id: `inv-w${i}`, customerName: `خریدار ${i}` },
+      });
+    }
+  };
+  const cases: [string, 'design-list' | 'invoice-list', (b: BackendControl) => void, string][] = [
+    ['designs', 'design-list', seedDesigns, '/leather/designs/*'],
+    ['invoices', 'invoice-list', seedInvoices, '/leather/invoices/*'],
+  ];
+
+  for (const [name, list, seed, openPath] of cases) {
+    test(`the ${name} fill the view after a scroll and after an error line above them`, async ({
+      page,
+      backend,
+    }) => {
+      seed(backend);
+      await openHome(page);
+      if (list === 'invoice-list') await toInvoices(page);
+      await expect(rowTitles(page, list).first()).toBeVisible();
+      // A few rows past the search field, with the cards still above the list.
+      await page.getByTestId('home-scroll').evaluate((view) => {
+        const field = view.querySelector('[data-testid="home-search"]')!.getBoundingClientRect();
+        view.scrollTop += field.bottom - view.getBoundingClientRect().top + 5 * 84;
+      });
+      await expect.poll(() => blankInView(page, list)).toBe(0);
+
+      const title = await middleRowTitle(page);
+      expect(title).toBeTruthy();
+      backend.fault({ method: 'GET', path: openPath, status: 500, times: 1 });
+      const row = page.getByTestId(list).getByText(title!, { exact: true });
+      await row.click();
+      await expect(page.getByTestId('home-error')).toBeVisible();
+      await expect.poll(() => blankInView(page, list)).toBe(0);
+      // The retry is a tap on the same row.
+      await row.click();
+      await expect(page.getByTestId('home')).toBeHidden();
+    });
+  }
+});
+
+const openingCases: [string, Step, string, string, string][] = [
+  ['design', async () => {}, '/leather/designs/*', 'کیف دستی زنانه', 'جاکارتی'],
+  ['invoice', toInvoices, '/leather/invoices/*', '', ''],
+];
+
+for (const [name, toList, path, first, second] of openingCases) {
+  test(`a ${name} row shows that it opens and takes no second tap meanwhile`, async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page);
+    await toList(page);
+    const list = page.getByTestId(name === 'design' ? 'design-list' : 'invoice-list');
+    const titles = list.getByTestId('row-title');
+    await expect(titles.nth(1)).toBeVisible();
+    const [a, b] = first !== '' ? [first, second] : await titles.allTextContents();
+    backend.fault({ method: 'GET', path, hang: true });
+    backend.clearRequests();
+    const rowOf = (title: string) => list.locator('.home-row').filter({ hasText: title });
+    await rowOf(a!).getByText(a!, { exact: true }).click();
+    await expect(rowOf(a!).getByTestId('row-opening')).toBeVisible();
+    await expect(rowOf(a!).locator('button[aria-busy="true"]')).toHaveCount(1);
+    await expect.poll(() => backend.requests({ method: 'GET', path }).length).toBe(1);
+    await rowOf(b!).getByText(b!, { exact: true }).click();
+    await rowOf(a!).getByText(a!, { exact: true }).click();
+    // Sent later they would stand behind the first one in the log.
+    await chooseFromMenu(page, 'تازهسازی');
+    await expect.poll(() => designLoads(backend)).toBe(1);
+    expect(backend.requests({ method: 'GET', path }).length).toBe(1);
+    await expect(list.getByTestId('row-opening')).toHaveCount(1);
+  });
+}
+
+test.describe('at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(async ({ page }) => openHome(page));
+
+  test('the new-project button keeps "DXF / CDR" on one line and in its order', async ({
+    page,
+  }) => {
+    const button = page.getByTestId('new-design');
+    await expect(button).toHaveText('پروژهٔ جدید · DXF / CDR');
+    const formats = button.locator('bdi');
+    await expect(formats).toHaveAttribute('dir', 'ltr');
+    expect(await formats.evaluate((element) => element.getClientRects().length)).toBe(1);
+    // "DXF" stands left of "CDR" on the line.
+    const [dxf, cdr] = await formats.evaluate((element) => {
+      const text = element.firstChild!;
+      const range = document.createRange();
+      const at = (from: number) => {
+        range.setStart(text, from);
+        range.setEnd(text, from + 3);
+        return range.getBoundingClientRect().left;
+      };
+      return [at(0), at(6)];
+    });
+    expect(dxf).toBeLessThan(cdr!);
+  });
+
+  test('a long menu entry wraps inside the menu', async ({ page }) => {
+    await page.getByRole('button', { name: 'امکانات' }).click();
+    const entry = page.getByRole('menuitem', {
+      name: 'مشاهده کارگاهها، آموزشگاهها و فروشگاههای مرتبط با چرم',
+    });
+    await expect(entry).toBeInViewport({ ratio: 1 });
+    const fits = await entry.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(fits).toBe(true);
+  });
+});

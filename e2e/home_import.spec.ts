@@ -156,6 +156,7 @@ test('a CDR file hides the units and sends none; wrong files are refused before 
   for (const [name, size, sentence] of [
     ['bag.dwg', 10, 'فقط فایلهای DXF و CDR را انتخاب کنید.'],
     ['bag.dxf', 5_242_881, 'حداکثر حجم فایل DXF یا CDR ۵ مگابایت است.'],
+    ['bag.dxf', 0, 'فایل DXF یا CDR برداری انتخاب کنید.'],
   ] as const) {
     await pick(page, {
       name,
@@ -181,6 +182,29 @@ test('a CDR file hides the units and sends none; wrong files are refused before 
   expect(sent!.map((p) => p.name)).toEqual(['saveRequestId', 'name', 'file']);
   expect(imports(backend)).toHaveLength(1);
 });
+
+for (const [platform, userAgent, accept] of [
+  ['a desktop browser', undefined, '.dxf,.cdr'],
+  [
+    'Android',
+    'Mozilla/5.0 (Linux; Android 13; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    '',
+  ],
+] as const) {
+  test.describe(`on ${platform}`, () => {
+    if (userAgent !== undefined) test.use({ userAgent });
+    test(`the picker offers ${accept === '' ? 'every file' : 'DXF and CDR files'}`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByTestId('new-design').click();
+      const chooser = page.waitForEvent('filechooser');
+      await dialog(page).getByRole('button', { name: 'انتخاب فایل' }).click();
+      const input = (await chooser).element();
+      expect(await input.getAttribute('accept')).toBe(accept === '' ? null : accept);
+    });
+  });
+}
 
 test.describe('files handed over by the host', () => {
   test.beforeEach(async ({ page }) => installHost(page));

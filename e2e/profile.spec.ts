@@ -183,3 +183,15 @@ test('a failed load leaves only the way out', async ({ page, backend }) => {
   await dialog.getByRole('button', { name: 'بستن' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the progress of the load stands in view', async ({ page, backend }) => {
+    await openHome(page);
+    backend.fault({ method: 'GET', path: '/leather/profile', hang: true });
+    await page.getByTestId('my-profile').click();
+    const progress = page.getByRole('dialog').getByTestId('profile-progress');
+    await expect(progress).toBeInViewport({ ratio: 1 });
+  });
+});

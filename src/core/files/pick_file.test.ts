@@ -47,10 +47,15 @@ describe('tryPickFile', () => {
     expect(document.querySelector('input')).toBeNull();
   });
 
-  it('offers every type when allowAnyTypeOnAndroid is set', async () => {
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 13; K) AppleWebKit/537.36 Chrome/120 Mobile', null],
+    ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', '.dxf'],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Safari/604.1', '.dxf'],
+  ])('with allowAnyTypeOnAndroid, on %s the filter is %s', async (_label, agent, accept) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
     const picker = answerPicker(choose(chosenFile('photo.jpg', 'x')));
     await tryPickFile(['dxf'], { allowAnyTypeOnAndroid: true });
-    expect(picker.input().hasAttribute('accept')).toBe(false);
+    expect(picker.input().getAttribute('accept')).toBe(accept);
   });
 
   it.each<[string, Pick]>([

@@ -6,13 +6,24 @@ function acceptForExtensions(extensions: readonly string[]): string {
 }
 
 export interface PickOptions {
-  /** Offers files of every type instead of those with one of the extensions. */
+  /** On Android, offers files of every type instead of those with one of the extensions. */
   readonly allowAnyTypeOnAndroid?: boolean;
 }
 
 /**
- * Lets the user pick one file with one of `extensions` (names without dots), or of any type when
- * `allowAnyTypeOnAndroid` is true, and gives it as it lies on the device, nothing of it read yet.
+ * Whether the page runs on Android, in the host app's web view or in a browser there: its
+ * pickers know no type for extensions such as ".dxf" and would grey such files out.
+ */
+export function runsOnAndroid(): boolean {
+  const nav = globalThis.navigator as
+    (Navigator & { userAgentData?: { platform?: string } }) | undefined;
+  if (nav === undefined) return false;
+  return /\bAndroid\b/i.test(nav.userAgent) || nav.userAgentData?.platform === 'Android';
+}
+
+/**
+ * Lets the user pick one file with one of `extensions` (names without dots), or of any type on
+ * Android when `allowAnyTypeOnAndroid` is true, and gives it as it lies on the device, nothing of it read yet.
  * Null when the picker is cancelled or anything fails.
  */
 export function pickDeviceFile(
@@ -32,7 +43,7 @@ export function pickDeviceFile(
       input = document.createElement('input');
       input.type = 'file';
       input.multiple = false;
-      if (!allowAnyTypeOnAndroid && extensions.length > 0) {
+      if (!(allowAnyTypeOnAndroid && runsOnAndroid()) && extensions.length > 0) {
         input.accept = acceptForExtensions(extensions);
       }
       input.style.display = 'none';

@@ -103,6 +103,32 @@ function animateScroll(view: HTMLElement, to: number): Promise<void> {
   });
 }
 
+/**
+ * How far the sticky bars above `target` inside `view` reach down over the view's top once
+ * they stick: those that precede the target or one of its ancestors within the view.
+ */
+function stickyInset(view: HTMLElement, target: HTMLElement): number {
+  let inset = 0;
+  for (
+    let node: Element | null = target;
+    node !== null && node !== view;
+    node = node.parentElement
+  ) {
+    for (
+      let sibling = node.previousElementSibling;
+      sibling !== null;
+      sibling = sibling.previousElementSibling
+    ) {
+      const style = getComputedStyle(sibling);
+      if (style.position !== 'sticky') continue;
+      const top = parseFloat(style.top);
+      if (!Number.isFinite(top)) continue;
+      inset = Math.max(inset, top + sibling.getBoundingClientRect().height);
+    }
+  }
+  return inset;
+}
+
 /** Scrolls every scrollable ancestor of `target`, innermost first, so that it is in view. */
 async function revealTarget(target: HTMLElement, alignment: number): Promise<void> {
   for (let view = target.parentElement; view !== null; view = view.parentElement) {
@@ -116,6 +142,7 @@ async function revealTarget(target: HTMLElement, alignment: number): Promise<voi
       view.clientHeight,
       view.scrollHeight - view.clientHeight,
       alignment,
+      stickyInset(view, target),
     );
     await animateScroll(view, to);
   }

@@ -60,11 +60,13 @@ describe('cardPlacement in a layer 860 high', () => {
 
 describe('alignedScrollOffset', () => {
   it.each([
-    ['a quarter of the way down', 1000, 50, 800, 5000, 0.25, 812.5],
-    ['top-aligned', 1000, 50, 800, 5000, 0, 1000],
-    ['never before the start', 100, 50, 800, 5000, 0.25, 0],
-    ['never past the end', 4900, 50, 800, 4200, 0.25, 4200],
-  ])('%s', (_label, top, height, viewport, max, alignment, offset) => {
-    expect(alignedScrollOffset(top, height, viewport, max, alignment)).toBe(offset);
+    ['a quarter of the way down', 1000, 50, 800, 5000, 0.25, 0, 812.5],
+    ['top-aligned', 1000, 50, 800, 5000, 0, 0, 1000],
+    ['never before the start', 100, 50, 800, 5000, 0.25, 0, 0],
+    ['never past the end', 4900, 50, 800, 4200, 0.25, 0, 4200],
+    ['top-aligned below a bar of 64', 1000, 50, 800, 5000, 0, 64, 936],
+    ['a quarter of the way down below a bar of 64', 1000, 50, 800, 5000, 0.25, 64, 764.5],
+  ])('%s', (_label, top, height, viewport, max, alignment, inset, offset) => {
+    expect(alignedScrollOffset(top, height, viewport, max, alignment, inset)).toBe(offset);
   });
 });

@@ -79,7 +79,8 @@ export function cardMaxHeight(heightLimit: number): number {
 /**
  * The scroll offset that shows a target with an alignment: 0 puts its top edge at the viewport's
  * top, 1 its bottom edge at the viewport's bottom, values between lie between; kept within the
- * scrollable range.
+ * scrollable range. `topInset` is the height of what stays pinned over the viewport's top (a
+ * sticky bar): the viewport begins below it.
  */
 export function alignedScrollOffset(
   targetTop: number,
@@ -87,7 +88,8 @@ export function alignedScrollOffset(
   viewportHeight: number,
   maxOffset: number,
   alignment: number,
+  topInset = 0,
 ): number {
-  const offset = targetTop - alignment * (viewportHeight - targetHeight);
+  const offset = targetTop - topInset - alignment * (viewportHeight - topInset - targetHeight);
   return Math.min(Math.max(0, offset), Math.max(0, maxOffset));
 }

@@ -195,6 +195,8 @@ export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPic
       (item) => filter === '' || `${item.name} ${item.category}`.includes(filter),
     ) ?? [];
   const unavailable = catalog === null ? [] : [...counts.keys()].filter((id) => !catalog.byId(id));
+  // The call to remove unavailable items goes once none is left in the selection.
+  const shownError = error === REMOVE_UNAVAILABLE && unavailable.length === 0 ? null : error;
 
   return (
     <AppDialog
@@ -236,9 +238,9 @@ export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPic
             label={USE_MINE}
           />
         )}
-        {error !== null && (
+        {shownError !== null && (
           <Typography color="error" variant="body2" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
+            {shownError}
           </Typography>
         )}
         {catalog === null ? (

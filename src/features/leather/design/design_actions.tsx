@@ -6,7 +6,12 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { openFromHome } from '../../../core/navigation/open_from_home';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { lazyChunk } from '../../../core/ui/lazy_chunk';
-import { reqNumber, reqString, type JsonObject } from '../../../core/util/json_readers';
+import {
+  isJsonObject,
+  reqNumber,
+  reqString,
+  type JsonObject,
+} from '../../../core/util/json_readers';
 import type { AccessoryCatalog } from '../accessories/accessory_catalog';
 import type { DesignAccessoryCatalog } from '../accessories/design_accessory_catalog';
 import {
@@ -25,6 +30,7 @@ import {
   checkEstimate,
   estimateBody,
   estimateFailureMessage,
+  NO_ESTIMATE_MESSAGE,
   estimateOptions,
   isProfileRefusal,
   type EstimateInputs,
@@ -148,7 +154,7 @@ export function useDesignActions({
         api,
         designId: reqString(state.design, 'id'),
         partId: id,
-        identifier: partIdentifier(state, id),
+        title: partTitle(state, part),
         customName: customPartName(state, part),
         quantity: state.quantities.get(id) ?? '1',
         scale: state.scales.get(id) ?? '100',
@@ -211,6 +217,11 @@ export function useDesignActions({
         const body = requestKey.keyed(estimateBody(inputs, checked, estimateOptions(inputs)));
         const answer = await api.post(ESTIMATES_PATH, body);
         if (!isShown()) return;
+        // Nothing to show: the request counts as not done, so a retry repeats its key.
+        if (!isJsonObject(answer.result)) {
+          update((s) => ({ ...s, profileRequired: false, error: NO_ESTIMATE_MESSAGE }));
+          return;
+        }
         requestKey.succeeded();
         update((s) => ({ ...s, estimate: answer, profileRequired: false }));
       } catch (failure) {
@@ -262,7 +273,7 @@ export function useDesignActions({
         const state = store.state;
         const listed = shrunkParts(state).map((part) => ({
           id: partId(part),
-          title: partIdentifier(state, partId(part)),
+          title: partTitle(state, part),
           subtitle: partSizeText(part, scaleOf(state, partId(part)), 'cm'),
         }));
         const id = await chooseShrunkPartDialog(nav, listed);

@@ -17,6 +17,7 @@ import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { errorMessageFa } from '../../../core/api/error_message';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
@@ -27,6 +28,7 @@ import { isJsonObject, optString, type JsonObject } from '../../../core/util/jso
 import { AppTour } from '../../onboarding/app_tour';
 import { useDesignAccessoryCatalog } from '../accessories/design_accessory_catalog';
 import { SelectedAccessoriesPanel } from '../accessories/selected_accessories_panel';
+import { NO_ESTIMATE_MESSAGE } from '../estimate/estimate_request';
 import { EstimateResultCard } from '../estimate/estimate_result_card';
 import { useDesignActions } from './design_actions';
 import { DesignPreviewGeometry } from './design_preview_geometry';
@@ -309,6 +311,19 @@ function DesignScreen({
         <Typography color="error" role="alert" data-testid="design-error">
           {state.error}
         </Typography>
+      )}
+      {state.error === NO_ESTIMATE_MESSAGE && (
+        <Box>
+          <Button
+            variant="outlined"
+            startIcon={<RefreshOutlined />}
+            disabled={busy}
+            onClick={() => void actions.calculate()}
+            data-testid="estimate-retry"
+          >
+            تلاش دوباره
+          </Button>
+        </Box>
       )}
       {state.profileRequired && (
         <Box>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -61,12 +61,14 @@ function PartChooserDialog({
   others: ReadonlySet<string>;
 }) {
   const [working, setWorking] = useState<ReadonlySet<string>>(() => new Set(leather));
-  const scroller = useRef<HTMLDivElement>(null);
+  // Held in state: the dialog's content mounts inside the portal after this first render, and
+  // the list must render again once its scrolling element exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The virtualizer hands out fresh functions on every render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: listed.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     getItemKey: (index) => listed[index]!.id,
@@ -100,7 +102,7 @@ function PartChooserDialog({
           </Button>
         </Box>
       </Box>
-      <DialogContent ref={scroller} dividers sx={{ p: 0 }}>
+      <DialogContent ref={setScroller} dividers sx={{ p: 0 }}>
         <List disablePadding sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const part = listed[item.index]!;

@@ -37,8 +37,8 @@ export interface PartEditorProps {
   api: LeatherApi;
   designId: string;
   partId: string;
-  /** "قطعهٔ " and the part's number. */
-  identifier: string;
+  /** "قطعهٔ " and the part's number, with the name the user gave it. */
+  title: string;
   /** The name the user gave the part, or null. */
   customName: string | null;
   quantity: string;
@@ -73,7 +73,7 @@ const CHECKS: Readonly<Record<Field, (text: string) => string | null>> = {
 };
 
 function PartEditorDialog(props: PartEditorProps) {
-  const { api, designId, partId, identifier, customName, size, unit, divisor: d } = props;
+  const { api, designId, partId, title, customName, size, unit, divisor: d } = props;
   const route = useRoute();
   const { busy: saving, error, isShown, run } = useScreenAction();
   const [name, setName] = useState(customName ?? '');
@@ -156,7 +156,7 @@ function PartEditorDialog(props: PartEditorProps) {
       maxWidth="xs"
     >
       <form onSubmit={save} noValidate>
-        <DialogTitle id="part-editor-title">{'ویرایش ' + identifier}</DialogTitle>
+        <DialogTitle id="part-editor-title">{'ویرایش ' + title}</DialogTitle>
         <DialogContent
           sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
         >

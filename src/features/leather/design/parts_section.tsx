@@ -24,6 +24,7 @@ import {
   partId,
   PAGE_SIZE,
   partIdentifier,
+  partTitle,
   partSizeText,
   scaleOf,
   shownParts,
@@ -139,6 +140,7 @@ export function PartsSection({ state, actions, allButtonsRef, firstCardRef }: Pa
               cardRef={i === 0 ? firstCardRef : undefined}
               part={part}
               identifier={partIdentifier(state, id)}
+              title={partTitle(state, part)}
               size={partSizeText(part, scaleOf(state, id), state.unit)}
               leather={state.leather.has(id)}
               lining={state.lining.has(id)}
@@ -161,6 +163,8 @@ interface PartCardProps {
   cardRef: Ref<HTMLDivElement> | undefined;
   part: JsonObject;
   identifier: string;
+  /** The identifier with the name the user gave the part. */
+  title: string;
   size: string;
   leather: boolean;
   lining: boolean;
@@ -178,6 +182,7 @@ const PartCard = memo(function PartCard({
   cardRef,
   part,
   identifier,
+  title,
   size,
   leather,
   lining,
@@ -199,10 +204,20 @@ const PartCard = memo(function PartCard({
             size="small"
             color="primary"
             variant="outlined"
-            label={identifier}
+            label={title}
+            // A long name wraps inside the badge rather than being cut.
+            sx={{
+              minWidth: 0,
+              height: 'auto',
+              '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere', py: 0.25 },
+            }}
             data-testid={`part-number-${id}`}
           />
-          <Typography variant="body2" dir="ltr" sx={{ flex: 1, textAlign: 'end' }}>
+          <Typography
+            variant="body2"
+            dir="ltr"
+            sx={{ flex: '1 0 auto', textAlign: 'end', whiteSpace: 'nowrap' }}
+          >
             {size}
           </Typography>
           <Tooltip title={'ویرایش ' + identifier}>

@@ -62,6 +62,9 @@ export interface EstimateInputs {
   readonly partIdentifier: (id: string) => string;
 }
 
+/** Shown when the answer to an estimate request holds no result to show. */
+export const NO_ESTIMATE_MESSAGE = 'برآوردی از سرور دریافت نشد.';
+
 /** A check that failed before sending; its sentence is shown as it is. */
 export class EstimateCheckFailure extends FormatError {
   constructor(message: string) {

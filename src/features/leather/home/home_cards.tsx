@@ -52,7 +52,14 @@ export const WelcomeCard = memo(function WelcomeCard({
             onClick={onNew}
             data-testid="new-design"
           >
-            پروژهٔ جدید · DXF / CDR
+            {/* One run of text in the flex button; the formats isolated and kept on one line,
+                since a break at "/" would swap the two names. */}
+            <span>
+              پروژهٔ جدید ·{' '}
+              <Box component="bdi" dir="ltr" sx={{ whiteSpace: 'nowrap' }}>
+                DXF / CDR
+              </Box>
+            </span>
           </Button>
         </Box>
         <Box

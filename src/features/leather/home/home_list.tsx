@@ -1,6 +1,6 @@
 // The designs or invoices of the home: the search field, the states of the load and the rows,
 // windowed so that only the rows near the view are in the page.
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
@@ -114,17 +114,19 @@ function RowMain({
   icon,
   title,
   subtitle,
+  opening,
   onOpen,
   trailing,
 }: {
   icon: React.ReactNode;
   title: string;
   subtitle: string;
+  opening: boolean;
   onOpen: () => void;
   trailing?: React.ReactNode;
 }) {
   return (
-    <button type="button" className="home-row-main" onClick={onOpen}>
+    <button type="button" className="home-row-main" aria-busy={opening} onClick={onOpen}>
       <span className="home-row-avatar">{icon}</span>
       <span className="home-row-texts">
         <span className="home-row-title" data-testid="row-title">
@@ -139,14 +141,27 @@ function RowMain({
   );
 }
 
+/** Along the bottom of the row that is being opened. */
+function OpeningBar() {
+  return (
+    <LinearProgress
+      aria-label="در حال باز کردن"
+      sx={{ position: 'absolute', insetInline: 0, bottom: 0 }}
+      data-testid="row-opening"
+    />
+  );
+}
+
 const DesignRowCard = memo(function DesignRowCard({
   row,
   busy,
+  opening,
   onOpen,
   onDelete,
 }: {
   row: DesignRow;
   busy: boolean;
+  opening: boolean;
   onOpen: (row: DesignRow) => void;
   onDelete: (row: DesignRow) => void;
 }) {
@@ -156,6 +171,7 @@ const DesignRowCard = memo(function DesignRowCard({
         icon={DESIGN_ICON}
         title={row.name}
         subtitle={row.subtitle}
+        opening={opening}
         onOpen={() => onOpen(row)}
       />
       {/* Beside the row's action, not inside it: a button within a button is no button. */}
@@ -170,15 +186,18 @@ const DesignRowCard = memo(function DesignRowCard({
       >
         {DELETE_ICON}
       </button>
+      {opening && <OpeningBar />}
     </div>
   );
 });
 
 const InvoiceRowCard = memo(function InvoiceRowCard({
   row,
+  opening,
   onOpen,
 }: {
   row: InvoiceRow;
+  opening: boolean;
   onOpen: (row: InvoiceRow) => void;
 }) {
   return (
@@ -187,9 +206,11 @@ const InvoiceRowCard = memo(function InvoiceRowCard({
         icon={INVOICE_ICON}
         title={row.title}
         subtitle={row.subtitle}
+        opening={opening}
         onOpen={() => onOpen(row)}
         trailing={CHEVRON}
       />
+      {opening && <OpeningBar />}
     </div>
   );
 });
@@ -201,7 +222,9 @@ export interface HomeListProps {
   onQuery: (query: string) => void;
   loading: boolean;
   error: string | null;
-  scrollElement: RefObject<HTMLElement | null>;
+  scrollElement: HTMLElement | null;
+  /** The id of the row whose page is being loaded, or null. */
+  openingId: string | null;
   onOpenDesign: (row: DesignRow) => void;
   onDeleteDesign: (row: DesignRow) => void;
   onOpenInvoice: (row: InvoiceRow) => void;
@@ -218,6 +241,7 @@ export function HomeList({
   loading,
   error,
   scrollElement,
+  openingId,
   onOpenDesign,
   onDeleteDesign,
   onOpenInvoice,
@@ -230,16 +254,17 @@ export function HomeList({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollElement.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
     scrollMargin,
   });
 
-  // Where the rows begin inside the scrolling area moves with the cards above them.
+  // Where the rows begin inside the scrolling area moves with the cards above them and with the
+  // progress and error lines above the rows.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = scrollElement.current;
+    const scroller = scrollElement;
     if (list === null || scroller === null) return;
     const measure = () => {
       const top =
@@ -251,7 +276,9 @@ export function HomeList({
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(list.parentElement?.parentElement ?? list);
+    for (let box = list.parentElement; box !== null && box !== scroller; box = box.parentElement) {
+      observer.observe(box);
+    }
     return () => observer.disconnect();
   }, [scrollElement]);
 
@@ -344,11 +371,16 @@ export function HomeList({
                 <DesignRowCard
                   row={row as DesignRow}
                   busy={loading}
+                  opening={openingId === row.id}
                   onOpen={onOpenDesign}
                   onDelete={onDeleteDesign}
                 />
               ) : (
-                <InvoiceRowCard row={row as InvoiceRow} onOpen={onOpenInvoice} />
+                <InvoiceRowCard
+                  row={row as InvoiceRow}
+                  opening={openingId === row.id}
+                  onOpen={onOpenInvoice}
+                />
               )}
             </Box>
           );

@@ -193,7 +193,8 @@ function EntriesMenu<V extends string>({
           key={entry.value}
           disabled={entry.disabled}
           onClick={() => route.pop(entry.value)}
-          sx={{ minHeight: 48 }}
+          // A long entry wraps rather than being cut at the menu's edge.
+          sx={{ minHeight: 48, whiteSpace: 'normal' }}
           data-value={entry.value}
         >
           {entry.label}

@@ -20,6 +20,8 @@ describe('import checks', () => {
     ['bag.dwg', 1, importTexts.wrongType],
     ['bag.dwg', MAX_PATTERN_BYTES + 1, importTexts.wrongType],
     ['dxf', 1, importTexts.wrongType],
+    ['bag.dxf', 0, importTexts.empty],
+    ['bag.cdr', 0, importTexts.empty],
   ])('accepting %s of %i bytes: %s', (name, size, error) => {
     expect(acceptError(file(name, size))).toBe(error);
   });

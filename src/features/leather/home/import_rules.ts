@@ -8,6 +8,7 @@ export const importTexts = {
   wrongType: 'فقط فایلهای DXF و CDR را انتخاب کنید.',
   tooLarge: 'حداکثر حجم فایل DXF یا CDR ۵ مگابایت است.',
   missing: 'فایل و نام پروژه را مشخص کنید.',
+  empty: 'فایل DXF یا CDR برداری انتخاب کنید.',
 } as const;
 
 export type ImportUnits = 'auto' | 'millimetres' | 'centimetres' | 'inches';
@@ -23,9 +24,13 @@ export const importUnits: ReadonlyMap<ImportUnits, string> = new Map([
 const isDxf = (name: string) => name.toLowerCase().endsWith('.dxf');
 const isCdr = (name: string) => name.toLowerCase().endsWith('.cdr');
 
-/** Why a file cannot be taken, or null: the extension first, then the size (5 MiB allowed). */
+/**
+ * Why a file cannot be taken, or null: the extension first, then the size (not empty, 5 MiB
+ * allowed).
+ */
 export function acceptError(file: PickedFile): string | null {
   if (!isDxf(file.name) && !isCdr(file.name)) return importTexts.wrongType;
+  if (file.bytes.length === 0) return importTexts.empty;
   if (file.bytes.length > MAX_PATTERN_BYTES) return importTexts.tooLarge;
   return null;
 }

@@ -114,6 +114,13 @@ export function LeatherHomeScreen({
   const [claimDeadline, setClaimDeadline] = useState<Date | null>(null);
 
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Also held in state: the list below measures against it, and the element is attached only
+  // after the list's own first effects have run.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScroller(element);
+  }, []);
   // The tour's targets: the new-project, store and invitation buttons and the menu button.
   const [targets] = useState(() => ({
     newDesign: createRef<HTMLButtonElement>(),
@@ -225,20 +232,39 @@ export function LeatherHomeScreen({
     void newDesign(opened.file);
   }, [isShown, nav, newDesign]);
 
-  const openRow = useCallback(
-    async (row: DesignRow) => {
+  /** Runs the load that opens a row, one at a time; other taps meanwhile are ignored. */
+  const openingNow = useRef(false);
+  const [openingId, setOpeningId] = useState<string | null>(null);
+  const opening = useCallback(
+    async (id: string, work: () => Promise<void>) => {
+      if (openingNow.current) return;
+      openingNow.current = true;
+      setOpeningId(id);
       try {
-        const summary = firstEstimateOf(lists.estimates, row.id);
-        const estimate =
-          summary === null ? null : await api.get(apiPath`/leather/estimates/${summary.id}`);
-        if (!isShown()) return;
-        const design = await api.get(apiPath`/leather/designs/${row.id}`);
-        if (isShown()) void openDesign(design, estimate);
-      } catch (failure) {
-        if (isShown()) setError(errorMessageFa(failure));
+        await work();
+      } finally {
+        openingNow.current = false;
+        if (isShown()) setOpeningId(null);
       }
     },
-    [api, isShown, lists.estimates, openDesign],
+    [isShown],
+  );
+
+  const openRow = useCallback(
+    (row: DesignRow) =>
+      opening(row.id, async () => {
+        try {
+          const summary = firstEstimateOf(lists.estimates, row.id);
+          const estimate =
+            summary === null ? null : await api.get(apiPath`/leather/estimates/${summary.id}`);
+          if (!isShown()) return;
+          const design = await api.get(apiPath`/leather/designs/${row.id}`);
+          if (isShown()) void openDesign(design, estimate);
+        } catch (failure) {
+          if (isShown()) setError(errorMessageFa(failure));
+        }
+      }),
+    [api, isShown, lists.estimates, openDesign, opening],
   );
 
   const openEstimate = useCallback(
@@ -282,16 +308,17 @@ export function LeatherHomeScreen({
   }, [nav, isShown, showEstimates, newInvoice]);
 
   const openInvoice = useCallback(
-    async (row: InvoiceRow) => {
-      try {
-        const invoice = await api.get(apiPath`/leather/invoices/${row.id}`);
-        if (isShown())
-          void openPage(() => <LeatherInvoicePage api={api} invoice={invoice} />, true);
-      } catch (failure) {
-        if (isShown()) setError(errorMessageFa(failure));
-      }
-    },
-    [api, isShown, openPage],
+    (row: InvoiceRow) =>
+      opening(row.id, async () => {
+        try {
+          const invoice = await api.get(apiPath`/leather/invoices/${row.id}`);
+          if (isShown())
+            void openPage(() => <LeatherInvoicePage api={api} invoice={invoice} />, true);
+        } catch (failure) {
+          if (isShown()) setError(errorMessageFa(failure));
+        }
+      }),
+    [api, isShown, openPage, opening],
   );
 
   const openInvoiceSettings = useCallback(() => {
@@ -499,7 +526,7 @@ export function LeatherHomeScreen({
         onMenu={onMenu}
       />
       <Box
-        ref={scrollRef}
+        ref={attachScroller}
         data-testid="home-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
       >
@@ -536,7 +563,8 @@ export function LeatherHomeScreen({
               onQuery={setSearch}
               loading={loading}
               error={error}
-              scrollElement={scrollRef}
+              scrollElement={scroller}
+              openingId={openingId}
               onOpenDesign={onOpenRow}
               onDeleteDesign={onDeleteRow}
               onOpenInvoice={onOpenInvoiceRow}

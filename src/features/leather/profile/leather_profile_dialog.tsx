@@ -142,6 +142,8 @@ export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
     >
       <Box component="form" onSubmit={submit} noValidate sx={{ display: 'contents' }}>
         <DialogTitle>{TITLE}</DialogTitle>
+        {/* Under the title, outside the scrolling fields, so that it is seen on a small screen. */}
+        {working && <LinearProgress data-testid="profile-progress" />}
         <DialogContent>
           <Stack spacing={2} sx={{ pt: 1 }}>
             {profile !== null && (
@@ -210,7 +212,6 @@ export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
                 {error}
               </Typography>
             )}
-            {working && <LinearProgress />}
           </Stack>
         </DialogContent>
         <DialogActions>
