@@ -1,4 +1,5 @@
 import type { ReactNode, Ref } from 'react';
+import '@fontsource/noto-emoji/400.css';
 import { Box, Typography } from '@mui/material';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { formatJalali } from '../../../core/localization/jalali_date';
@@ -34,6 +35,8 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const numberOf = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 const MISSING = '—';
+// Symbols and emoji that Vazirmatn lacks come from the emoji font, in the picture too.
+const DOCUMENT_FONT = 'Vazirmatn, "Noto Emoji", sans-serif';
 
 /** One party box: its label, the name, and the phone left to right when there is one. */
 function _party(label: string, name: string | null, phone: string | null): ReactNode {
@@ -172,6 +175,10 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
       sx={{
         bgcolor: '#fff',
         color: '#2B2118',
+        fontFamily: DOCUMENT_FONT,
+        '& .MuiTypography-root': { fontFamily: 'inherit' },
+        // A word longer than its line breaks instead of running past the edges.
+        overflowWrap: 'anywhere',
         p: 3,
         display: 'flex',
         flexDirection: 'column',
