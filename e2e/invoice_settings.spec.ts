@@ -261,6 +261,7 @@ test("a picture's confirmation goes once the picture changes again", async ({
   pagesURL,
   backend,
 }) => {
+  await page.clock.install();
   await openSettings(page, pagesURL);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'انتخاب لوگو' }).click();
@@ -272,10 +273,14 @@ test("a picture's confirmation goes once the picture changes again", async ({
     buffer: backend.state.leather.images.get('img-demo-end')!.bytes,
   });
   await expect(snack(page)).toHaveText('لوگو ذخیره شد و روی فاکتورهای بعدی چاپ میشود.');
+  // Time stands still from here: the snack bar cannot go by its own timer.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
   backend.fault({ method: 'PUT', path: '/leather/invoice-settings', status: 500, times: 1 });
   await page.getByRole('button', { name: 'حذف لوگو' }).click();
   await expect(errorText(page)).toHaveText(SERVER_ERROR);
+  // Long enough for the snack bar's exit, well short of its own four seconds.
+  await page.clock.runFor(1000);
   await expect(snack(page)).toHaveCount(0);
   await expect(page.getByTestId('invoice-logo').getByTestId('own-image')).toHaveCount(0);
 });
