@@ -19,7 +19,7 @@ test('sets an own rate in toman, refuses a second decimal and clears it again', 
   await open(page, pagesURL);
   const rateField = dialog(page).getByLabel('نرخ من برای هر عدد (تومان)');
   await card(page, buckle).getByRole('button', { name: 'نرخ اختصاصی من' }).click();
-  await expect(dialog(page).getByText('نرخ اختصاصی · ' + buckle)).toBeVisible();
+  await expect(dialog(page).getByText('نرخ اختصاصی — ' + buckle)).toBeVisible();
   await expect(rateField).toHaveValue('40,000');
 
   await rateField.fill('12.55');

@@ -41,7 +41,7 @@ export const PatternColumn = memo(function PatternColumn({
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ flex: 1, fontWeight: 700 }}>
-            {'الگوی نهایی · ' + sourceFormat.toUpperCase()}
+            {'الگوی نهایی' + LABEL_SEPARATOR + sourceFormat.toUpperCase()}
           </Typography>
           <ToggleButtonGroup
             exclusive

@@ -177,8 +177,6 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
         color: '#2B2118',
         fontFamily: DOCUMENT_FONT,
         '& .MuiTypography-root': { fontFamily: 'inherit' },
-        // A word longer than its line breaks instead of running past the edges.
-        overflowWrap: 'anywhere',
         p: 3,
         display: 'flex',
         flexDirection: 'column',
@@ -198,7 +196,7 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
           >
             {workshopName}
           </Typography>
-          {slogan !== '' && <Typography>{slogan}</Typography>}
+          {slogan !== '' && <Typography sx={{ overflowWrap: 'anywhere' }}>{slogan}</Typography>}
         </Box>
         <Box sx={{ width: 70, flexShrink: 0, textAlign: 'center' }}>
           <Typography sx={{ color, fontWeight: 700 }}>{label}</Typography>
@@ -248,7 +246,9 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
       </Box>
 
       {doc.projectName != null && doc.projectName !== '' && (
-        <Typography sx={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+        <Typography
+          sx={{ fontSize: 16, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
           {`نام پروژه: ${doc.projectName}`}
         </Typography>
       )}
@@ -258,12 +258,17 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
       <Totals doc={doc} />
 
       {doc.notes !== null && doc.notes !== '' && (
-        <Typography sx={{ lineHeight: 1.8, whiteSpace: 'pre-line' }}>{doc.notes}</Typography>
+        // A word longer than a line breaks instead of running past the edges.
+        <Typography sx={{ lineHeight: 1.8, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {doc.notes}
+        </Typography>
       )}
 
       {hasFooter && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, color, fontWeight: 700 }}>
+          <Typography
+            sx={{ flex: 1, minWidth: 0, color, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {branding?.footerSlogan ?? ''}
           </Typography>
           {branding?.signatureImageId != null && (
