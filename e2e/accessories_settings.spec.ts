@@ -19,7 +19,7 @@ test('sets an own rate in toman, refuses a second decimal and clears it again', 
   await open(page, pagesURL);
   const rateField = dialog(page).getByLabel('نرخ من برای هر عدد (تومان)');
   await card(page, buckle).getByRole('button', { name: 'نرخ اختصاصی من' }).click();
-  await expect(dialog(page).getByText('نرخ اختصاصی · ' + buckle)).toBeVisible();
+  await expect(dialog(page).getByText('نرخ اختصاصی — ' + buckle)).toBeVisible();
   await expect(rateField).toHaveValue('40,000');
 
   await rateField.fill('12.55');
@@ -66,7 +66,7 @@ test('adds, edits and deletes a personal accessory', async ({ page, pagesURL, ba
   await page.getByRole('option', { name: 'متر' }).click();
   await page.getByTestId('personal-accessory-price').fill('2,500.5');
   await dialog(page).getByRole('button', { name: 'ذخیره' }).click();
-  await expect(card(page, 'بند چرمی')).toContainText('شخصی · ۲,۵۰۰.۵ تومان / متر');
+  await expect(card(page, 'بند چرمی')).toContainText('شخصی — ۲,۵۰۰.۵ تومان / متر');
 
   await card(page, 'بند چرمی').getByRole('button', { name: 'ویرایش' }).click();
   await expect(dialog(page).getByText('ویرایش یراق شخصی')).toBeVisible();
@@ -74,7 +74,7 @@ test('adds, edits and deletes a personal accessory', async ({ page, pagesURL, ba
   await expect(page.getByTestId('personal-accessory-price')).toHaveValue('2,500.5');
   await page.getByTestId('personal-accessory-price').fill('3000');
   await dialog(page).getByRole('button', { name: 'ذخیره' }).click();
-  await expect(card(page, 'بند چرمی')).toContainText('شخصی · ۳,۰۰۰ تومان / متر');
+  await expect(card(page, 'بند چرمی')).toContainText('شخصی — ۳,۰۰۰ تومان / متر');
 
   await card(page, 'بند چرمی').getByRole('button', { name: 'حذف' }).click();
   await expect(dialog(page)).toContainText(
@@ -156,7 +156,7 @@ test('a favourite or a switch that the backend refuses goes back to its old stat
 test('switches own rates off and finds items by name only', async ({ page, pagesURL, backend }) => {
   await open(page, pagesURL);
   await page.getByLabel('استفاده از نرخ اختصاصی من').click();
-  await expect(card(page, buckle)).toContainText('۴۵,۰۰۰ تومان / عدد · نرخ من: ۴۰,۰۰۰ تومان');
+  await expect(card(page, buckle)).toContainText('۴۵,۰۰۰ تومان / عدد — نرخ من: ۴۰,۰۰۰ تومان');
   expect(backend.state.accessories.of(DEMO_PHONE).useMyPrices).toBe(false);
 
   const search = page.getByRole('textbox', { name: 'جستوجوی یراق' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { firstCharacterGaps } from './harness/text_layout';
 
 // The strip stands above the home's first-run tour and is tested with it in place: putting the
 // tour away would move the pointer, which holds the strip still.
@@ -168,6 +169,8 @@ test('a link the host refuses leads to the leave sheet and, refused again, to th
   await expect(sheet.getByTestId('leave-link')).toHaveText(
     'https://shop.example.com/tools?from=app',
   );
+  // Left to right from the left edge, whatever the page's direction.
+  expect((await firstCharacterGaps(sheet.getByTestId('leave-link'))).left).toBeLessThan(2);
   await expect(sheet.getByRole('button', { name: 'باز کردن سایت' })).toBeHidden();
   await sheet.getByRole('button', { name: 'کپی نشانی' }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(

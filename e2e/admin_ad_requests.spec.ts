@@ -50,7 +50,7 @@ test('marks an open request handled, and with the chip on shows all and brings o
 
   await expect(cards(page)).toHaveCount(2);
   const sara = cards(page).nth(0);
-  await expect(sara).toContainText('سارا محمدی · یراق نقش');
+  await expect(sara).toContainText('سارا محمدی — یراق نقش');
   await expect(sara).toContainText('۰۲۱۶۶۵۵۴۴۳۳');
   await expect(sara).toContainText('یک ماه');
   await expect(sara).toContainText('۱۴۰۴/۰۱/۱۳');
@@ -74,7 +74,7 @@ test('marks an open request handled, and with the chip on shows all and brings o
   await expect(chip(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).nth(0)).toHaveAttribute('data-handled', 'true');
-  await expect(cards(page).nth(2)).toContainText('مینا رحیمی · چرم مینا');
+  await expect(cards(page).nth(2)).toContainText('مینا رحیمی — چرم مینا');
   await cards(page).nth(2).getByRole('button', { name: 'بازگردانی' }).click();
   await expect(cards(page).nth(2).getByRole('button', { name: 'بررسی شد' })).toBeVisible();
   expect(backend.state.ads.requests.map((r) => r.handled)).toEqual([false, false, true]);

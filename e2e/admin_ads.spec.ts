@@ -47,7 +47,7 @@ test('creates an advertisement with a picture and a Jalali period', async ({ pag
   await page.getByTestId('ad-sponsor').fill('چرم آرتا');
   await page.getByTestId('ad-internalName').fill('پاییز');
   await page.getByTestId('ad-url').fill('https://shop.example.com/offer');
-  await expect(preview).toContainText('آگهی · چرم آرتا');
+  await expect(preview).toContainText('آگهی — چرم آرتا');
   await expect(preview).toContainText('چرم دباغی گیاهی');
   await page.getByTestId('ad-starts').pressSequentially('۱۴۰۹/۰۷/۲۰ ۰۸:۰۵');
   await expect(page.getByTestId('ad-starts')).toHaveValue('1409/07/20 08:05');

@@ -88,7 +88,7 @@ test('the figures, the distributions of every member and the last measurement', 
   await expect(card('شهر').getByText('نامشخص: ۱', { exact: true })).toBeVisible();
   await expect(card('گروه سنی').getByText('۲۵ تا ۳۴: ۴', { exact: true })).toBeVisible();
   await expect(page.getByTestId('measured-at')).toHaveText(
-    /^زمان آخرین سنجش: [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} · [۰-۹]{2}:[۰-۹]{2}$/,
+    /^زمان آخرین سنجش: [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} — [۰-۹]{2}:[۰-۹]{2}$/,
   );
 });
 

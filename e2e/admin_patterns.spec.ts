@@ -35,7 +35,7 @@ test('uploads a store pattern with its preview and then edits its price', async 
   await expect(packs(page)).toHaveText(['بستهٔ ۱ (با ۵ عضو): ۲ الگو', 'بستهٔ ۲ (با ۱۰ عضو): ۲ الگو']);
   await expect(page.getByTestId('pattern-packs').getByTestId('pack-not-full')).toHaveCount(2);
   await expect(page.getByTestId('admin-pattern-pat-keyring')).toContainText(
-    '۳۵,۰۰۰ تومان · pat-keyring.dxf · ۱ کیلوبایت · ۱ دارنده',
+    '۳۵,۰۰۰ تومان — pat-keyring.dxf — ۱ کیلوبایت — ۱ دارنده',
   );
   // Previews load as plain pictures, without the operator's token.
   const preview = page.getByTestId('admin-pattern-pat-card').locator('img');
@@ -84,7 +84,7 @@ test('uploads a store pattern with its preview and then edits its price', async 
   expect(stored).toMatchObject({ title: 'کیف پول جیبی', priceRials: 125_000, rewardPack: 1 });
   const card = page.getByTestId(`admin-pattern-${stored.id}`);
   await expect(card).toContainText(
-    'کیف پول جیبی۱۲,۵۰۰ تومان · بستهٔ دعوت ۱ · Wallet.DXF · ۲ کیلوبایت · ۰ دارنده',
+    'کیف پول جیبی۱۲,۵۰۰ تومان — بستهٔ دعوت ۱ — Wallet.DXF — ۲ کیلوبایت — ۰ دارنده',
   );
   await expect(card.locator('img')).toHaveJSProperty('complete', true);
   await expect(packs(page).first()).toHaveText('بستهٔ ۱ (با ۵ عضو): ۳ الگو');

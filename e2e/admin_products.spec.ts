@@ -60,7 +60,7 @@ test('creates a product with a picture, which the list and the craftsmen see', a
   await expect(dialog(page)).toBeHidden();
 
   const created = card(page, 'حلقه برنجی');
-  await expect(created).toContainText('یراقآلات · ۱,۲۵۰.۵ تومان / متر · فعال');
+  await expect(created).toContainText('یراقآلات — ۱,۲۵۰.۵ تومان / متر — فعال');
   await expect(created.locator('img')).toBeVisible();
   const [upload] = backend.requests({ method: 'POST', path: '/admin/products/images' });
   const { imageId } = backend.state.accessories.products.at(-1)!;
@@ -126,7 +126,7 @@ test('edits a product of another unit, refuses a bad price, and removes its pict
   await dialog(page).getByRole('button', { name: 'ذخیرهٔ کالا' }).click();
   await expect(dialog(page)).toBeHidden();
 
-  await expect(card(page, 'سگک فلزی کمربند')).toContainText('سگک · ۴۰,۰۰۰ تومان / عدد · غیرفعال');
+  await expect(card(page, 'سگک فلزی کمربند')).toContainText('سگک — ۴۰,۰۰۰ تومان / عدد — غیرفعال');
   await expect(card(page, 'سگک فلزی کمربند').locator('img')).toHaveCount(0);
   expect(backend.requests({ method: 'PUT', path: '/admin/products/101' }).at(-1)!.body).toEqual({
     name: 'سگک فلزی کمربند',

@@ -232,9 +232,9 @@ test('settles the units and layer roles of a drawing as a new revision', async (
   await unitsCard.getByRole('button', { name: 'تعیین واحد' }).click();
   const review = dialog(page);
   await expect(review).toContainText('بازبینی واحد و لایهها');
-  await expect(review).toContainText('WAL-0 · unitless');
+  await expect(review).toContainText('WAL-0 — unitless');
   await expect(review).toContainText('1 مسیر برش باز است و در محاسبه شمرده نمیشود.');
-  await expect(review).toContainText('مسیر بسته: 4 · مسیر باز: 2');
+  await expect(review).toContainText('مسیر بسته: 4 — مسیر باز: 2');
   // The layers keep the drawing's order, numbers and all.
   await expect(review.locator('.MuiInputLabel-root')).toHaveText([
     'واحد مختصات فایل',
@@ -264,7 +264,7 @@ test('settles the units and layer roles of a drawing as a new revision', async (
   await expect(cards(page)).toHaveCount(4);
   await expect(card(page, 'part-1')).toContainText('۲۲ × ۱۲ cm');
   await expect(selectedCount(page)).toHaveText('۴ قطعه برای محاسبه انتخاب شده');
-  await expect(page.getByTestId('preview-size')).toHaveText('عرض: ۴۷ · ارتفاع: ۲۱ cm');
+  await expect(page.getByTestId('preview-size')).toHaveText('عرض: ۴۷ — ارتفاع: ۲۱ cm');
 });
 
 /** The scale bar's caption and the first line of the readout of a pattern view. */

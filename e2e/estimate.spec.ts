@@ -77,7 +77,7 @@ test.describe('with files saved as downloads', () => {
     await expect(card(page).getByTestId('estimate-cost-line')).toHaveText([
       'چرم: ۲۱۶,۰۰۰ تومان',
       'برش: ۲,۸۰۰.۶ تومان',
-      'آستر جیر: ۰.۰۶۲ یارد · ۶,۲۲۲.۲ تومان',
+      'آستر جیر: ۰.۰۶۲ یارد — ۶,۲۲۲.۲ تومان',
       'یراقآلات: ۰ تومان',
       'دوخت: ۵۰,۰۰۰ تومان',
       'سایر هزینهها: ۰ تومان',

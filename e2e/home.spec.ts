@@ -34,8 +34,8 @@ test.describe('lists', () => {
       'کمربند مردانه',
       'جاکارتی',
     ]);
-    await expect(page.getByText('BAG-101 · DXF · ۴ قطعه')).toBeVisible();
-    await expect(page.getByText('CARD-3 · CDR · ۳ قطعه')).toBeVisible();
+    await expect(page.getByText('BAG-101 — DXF — ۴ قطعه')).toBeVisible();
+    await expect(page.getByText('CARD-3 — CDR — ۳ قطعه')).toBeVisible();
     const counters = page.getByTestId('home-counters');
     await expect(counters.getByRole('button', { name: /الگوهای شما/ })).toContainText('۳');
     await expect(counters.getByRole('button', { name: /برآوردهای ذخیرهشده/ })).toContainText('۳');
@@ -81,18 +81,18 @@ test.describe('lists', () => {
       .click();
     await expect(search(page)).toHaveValue('x');
     await expect(search(page)).toHaveAttribute('placeholder', 'جستوجو با نام خریدار یا شمارهٔ سند');
-    await expect(rowTitles(page, 'invoice-list')).toHaveText(['فاکتور · box maker']);
+    await expect(rowTitles(page, 'invoice-list')).toHaveText(['فاکتور — box maker']);
 
     await page.getByTestId('home-tabs').getByRole('button', { name: 'الگوها' }).click();
     await expect(search(page)).toHaveValue('');
     await page.getByTestId('home-tabs').getByRole('button', { name: 'صدور فاکتور' }).click();
     await expect(rowTitles(page, 'invoice-list')).toHaveText([
-      'فاکتور · box maker',
-      'پیشفاکتور · BOX',
+      'فاکتور — box maker',
+      'پیشفاکتور — BOX',
     ]);
     await expect(page.getByText('شمارهٔ ۱۲ — ۳,۰۰۰ تومان')).toBeVisible();
     await expect(
-      page.getByText('شمارهٔ A-7 — ۱,۵۰۰.۵ تومان · تسویهشده · تبدیلشده به فاکتور'),
+      page.getByText('شمارهٔ A-7 — ۱,۵۰۰.۵ تومان — تسویهشده — تبدیلشده به فاکتور'),
     ).toBeVisible();
     await expect(page.getByTestId('new-invoice')).toHaveText('صدور فاکتور جدید');
   });
@@ -324,7 +324,7 @@ test.describe('the menu', () => {
     });
     await expect(page.getByRole('button', { name: 'کیف پول من', exact: true })).toBeVisible();
     await expect(page.getByTestId('open-workshops')).toBeVisible();
-    await expect(page.getByTestId('wallet-card')).toHaveText(/کیف پول من · ۱۲۵,۰۰۰ تومان/);
+    await expect(page.getByTestId('wallet-card')).toHaveText(/کیف پول من — ۱۲۵,۰۰۰ تومان/);
   });
 
   test('without the wallet and workshop switches it has seven entries', async ({

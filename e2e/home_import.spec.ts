@@ -144,7 +144,7 @@ test('a DXF drawing is imported into a design, retried with the same key, and li
   await expect(page.getByTestId('home')).toBeVisible();
   const row = page.getByTestId('design-row').first();
   await expect(row).toContainText('کیف کارت');
-  await expect(row).toContainText('PAT-2001 · DXF · ۲ قطعه');
+  await expect(row).toContainText('PAT-2001 — DXF — ۲ قطعه');
 });
 
 test('a CDR file hides the units and sends none; wrong files are refused before sending', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
+import { firstCharacterGaps } from './harness/text_layout';
 
 // These tests meet the first-run tours themselves.
 test.use({ keepTours: true });
@@ -94,7 +95,7 @@ test('the progress and the packs: an unlocked one opens its patterns in the stor
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
   await expect(page.getByText('۳ نفر دیگر تا بستهٔ بعدی')).toBeVisible();
   const locked = page.getByTestId('invite-pack-2');
-  await expect(locked).toContainText('بستهٔ ۲ · ۲ الگو');
+  await expect(locked).toContainText('بستهٔ ۲ — ۲ الگو');
   await expect(locked).toContainText('با عضویت ۱۰ نفر باز میشود.');
   await expect(locked).toContainText('کیف دستی زنانه، کاور لپتاپ');
   await expect(locked.getByRole('button')).toHaveCount(0);
@@ -111,4 +112,14 @@ test('the progress and the packs: an unlocked one opens its patterns in the stor
   await page.getByTestId('pattern-store').getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('invite-screen')).toBeVisible();
   await expect.poll(() => referralLoads(backend)).toBe(loadsBefore + 1);
+});
+
+test('the link reads left to right from the left edge', async ({ page, baseURL }) => {
+  await openInvite(page);
+  const link = page.getByTestId('invite-link');
+  await expect(link).toHaveText(`${baseURL}/app?ref=DEMO1404`);
+  await expect(link).toHaveAttribute('dir', 'ltr');
+  const gaps = await firstCharacterGaps(link);
+  expect(Math.abs(gaps.left)).toBeLessThan(2);
+  expect(gaps.right).toBeGreaterThan(100);
 });

@@ -283,33 +283,76 @@ test('issues an invoice by hand with an end picture; a retry after a failure kee
   ).toHaveLength(1);
 });
 
-test('after a failed first load the editor is usable, and a refresh brings rows only', async ({
+test('a failed first load stands where the form starts, with a retry; a refresh brings rows only', async ({
   page,
   pagesURL,
   backend,
 }) => {
   backend.fault({ method: 'GET', path: '/leather/invoice-start', status: 500, times: 1 });
-  await openEditor(page, pagesURL, '?estimateId=est-1002&productCount=2');
-  await expect(errorText(page)).toHaveText('خطایی در سرور رخ داد. لطفاً بعداً دوباره تلاش کنید.');
-  await expect(lines(page)).toHaveCount(0);
-  await page.getByTestId('add-invoice-line').click();
-  expect(await rowTexts(page)).toEqual([['', '1', 'عدد', '0']]);
-  for (const label of ['نام فروشنده / کارگاه', 'تعداد روز اعتبار', 'نام پروژه (اختیاری)']) {
-    await expect(field(page, label)).toHaveValue('');
-  }
+  await page.goto(`${pagesURL}/invoice_editor.html?estimateId=est-1002&productCount=2`);
+  const failure = page.getByTestId('load-error');
+  await expect(failure).toContainText('خطایی در سرور رخ داد. لطفاً بعداً دوباره تلاش کنید.');
+  await expect(failure).toBeInViewport();
+  await expect(page.getByTestId('invoice-editor-total')).toHaveCount(0);
+  await expect(page.getByTestId('issue-document')).toHaveCount(0);
 
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('issue-document')).toBeEnabled();
+  await expect(failure).toHaveCount(0);
+  const proposed = ['چرم مصرفی با پرت', 'برش الگو', 'اجرت دوخت'];
+  expect((await rowTexts(page)).map((r) => r[0])).toEqual(proposed);
+  const seller = await field(page, 'نام فروشنده / کارگاه').inputValue();
+  expect(seller).not.toBe('');
+
+  // A refresh for another count brings rows only; what was typed stays.
+  await field(page, 'نام فروشنده / کارگاه').fill('کارگاه دیگر');
+  await field(page, 'تعداد سفارش').fill('3');
   await page.getByRole('button', { name: 'محاسبهٔ ردیفها برای این تعداد' }).click();
-  await expect(errorText(page)).toHaveCount(0);
-  await expect(lines(page)).not.toHaveCount(1);
-  expect((await rowTexts(page)).map((r) => r[0])).toEqual([
-    'چرم مصرفی با پرت',
-    'برش الگو',
-    'اجرت دوخت',
-  ]);
-  await expect(field(page, 'نام فروشنده / کارگاه')).toHaveValue('');
-  await expect(field(page, 'تعداد روز اعتبار')).toHaveValue('');
+  await expect
+    .poll(() => backend.requests({ method: 'GET', path: '/leather/invoice-start' }).length)
+    .toBe(3);
+  await expect(page.getByTestId('issue-document')).toBeEnabled();
+  expect((await rowTexts(page)).map((r) => r[0])).toEqual(proposed);
+  await expect(field(page, 'نام فروشنده / کارگاه')).toHaveValue('کارگاه دیگر');
   const starts = backend.requests({ method: 'GET', path: '/leather/invoice-start' });
-  expect(starts.map((r) => r.query.productCount)).toEqual(['2', '2']);
+  expect(starts.map((r) => r.query.productCount)).toEqual(['2', '2', '3']);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the phone fields take the phone keypad', async ({ page, pagesURL }) => {
+    await openEditor(page, pagesURL);
+    for (const label of ['شمارهٔ خریدار', 'شمارهٔ فروشنده']) {
+      const phone = field(page, label);
+      await expect(phone).toHaveAttribute('type', 'tel');
+      await expect(phone).toHaveAttribute('inputmode', 'tel');
+      await expect(phone).toHaveAttribute('dir', 'ltr');
+    }
+    await field(page, 'شمارهٔ خریدار').pressSequentially('۰۹۱۲ ۱۲۳');
+    await expect(field(page, 'شمارهٔ خریدار')).toHaveValue('0912 123');
+    await expect(field(page, 'تعداد روز اعتبار')).toHaveAttribute('inputmode', 'decimal');
+    await page.screenshot({ path: test.info().outputPath('editor-phone.png') });
+  });
+
+  test('the error of a refused picture goes once a picture is taken', async ({
+    page,
+    pagesURL,
+    backend,
+  }) => {
+    await openEditor(page, pagesURL);
+    const pick = async (buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('end-image').click();
+      await (await chooser).setFiles({ name: 'end.png', mimeType: 'image/png', buffer });
+    };
+    await pick(Buffer.alloc(1_048_577));
+    await expect(errorText(page)).toHaveText('حداکثر حجم تصویر ۱ مگابایت است.');
+    await page.screenshot({ path: test.info().outputPath('editor-too-large.png') });
+    await pick(backend.state.leather.images.get('img-demo-end')!.bytes);
+    await expect(page.locator('[data-testid="own-image"][data-state="shown"]')).toBeVisible();
+    await expect(errorText(page)).toHaveCount(0);
+  });
 });
 
 test('an estimate id goes into the start query as one encoded value', async ({
@@ -318,8 +361,11 @@ test('an estimate id goes into the start query as one encoded value', async ({
   backend,
 }) => {
   const id = 'est-1003&productCount=9#x';
-  await openEditor(page, pagesURL, `?estimateId=${encodeURIComponent(id)}&productCount=2`);
+  await page.goto(
+    `${pagesURL}/invoice_editor.html?estimateId=${encodeURIComponent(id)}&productCount=2`,
+  );
   await expect(errorText(page)).toHaveText('پیدا نشد.');
+  await expect(page.getByTestId('load-retry')).toBeVisible();
   const [start] = backend.requests({ method: 'GET', path: '/leather/invoice-start' });
   expect(start?.query).toEqual({ estimateId: id, productCount: '2' });
 });

@@ -199,27 +199,90 @@ test('a picture removed but not stored still counts as a change', async ({
   });
 });
 
-test('after a failed load, edits are no change and a save needs valid numbers', async ({
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const loads = [
+    { name: 'a failed load', status: 500, body: undefined, text: SERVER_ERROR },
+    {
+      name: 'a wrongly shaped answer',
+      status: 200,
+      body: [],
+      text: 'خطای غیرمنتظرهای رخ داد. لطفاً دوباره تلاش کنید.',
+    },
+  ];
+  for (const c of loads) {
+    test(`${c.name} shows where the form starts, with a retry`, async ({
+      page,
+      pagesURL,
+      backend,
+    }) => {
+      backend.fault({
+        method: 'GET',
+        path: '/leather/invoice-settings',
+        status: c.status,
+        body: c.body,
+        times: 1,
+      });
+      await page.goto(`${pagesURL}/invoice_settings.html`);
+      const failure = page.getByTestId('load-error');
+      await expect(failure).toContainText(c.text);
+      await expect(failure).toBeInViewport();
+      await expect(workshopName(page)).toHaveCount(0);
+      await expect(page.getByTestId('save-invoice-settings')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('settings-load-error.png') });
+
+      await page.getByTestId('load-retry').click();
+      await expect(workshopName(page)).toHaveValue('کارگاه چرم نمونه');
+      await expect(days(page)).toHaveValue('7');
+      await expect(failure).toHaveCount(0);
+      // Nothing was changed: leaving asks nothing.
+      await page.goBack();
+      await expect(status(page)).toHaveText('closed: undefined');
+    });
+  }
+
+  test('the seller phone takes the phone keypad', async ({ page, pagesURL }) => {
+    await openSettings(page, pagesURL);
+    const phone = field(page, 'شمارهٔ فروشنده');
+    await expect(phone).toHaveAttribute('type', 'tel');
+    await expect(phone).toHaveAttribute('inputmode', 'tel');
+    await expect(phone).toHaveAttribute('dir', 'ltr');
+    await phone.fill('');
+    await phone.pressSequentially('۰۹۱۲');
+    await expect(phone).toHaveValue('0912');
+    await expect(field(page, 'روز اعتبار پیشفرض')).toHaveAttribute('inputmode', 'numeric');
+    await page.screenshot({ path: test.info().outputPath('settings-phone.png') });
+  });
+});
+
+test("a picture's confirmation goes once the picture changes again", async ({
   page,
   pagesURL,
   backend,
 }) => {
-  backend.fault({ method: 'GET', path: '/leather/invoice-settings', status: 500, times: 1 });
+  await page.clock.install();
   await openSettings(page, pagesURL);
-  await expect(errorText(page)).toHaveText(SERVER_ERROR);
-  await expect(workshopName(page)).toHaveValue('');
-  await expect(days(page)).toHaveValue('');
-  await expect(page.getByTestId('theme-leather')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('invoice-signature')).toHaveText('بدون امضا');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب لوگو' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: backend.state.leather.images.get('img-demo-end')!.bytes,
+  });
+  await expect(snack(page)).toHaveText('لوگو ذخیره شد و روی فاکتورهای بعدی چاپ میشود.');
+  // Time stands still from here: the snack bar cannot go by its own timer.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
-  await workshopName(page).fill('کارگاه تازه');
-  await page.getByTestId('save-invoice-settings').click();
-  await expect(errorText(page)).toHaveText(
-    'روز اعتبار (۱ تا ۳۶۵) و شمارهٔ بعدی را معتبر وارد کنید.',
-  );
-  expect(backend.requests({ method: 'PUT', path: '/leather/invoice-settings' })).toHaveLength(0);
-  await page.goBack();
-  await expect(status(page)).toHaveText('closed: undefined');
+  backend.fault({ method: 'PUT', path: '/leather/invoice-settings', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'حذف لوگو' }).click();
+  await expect(errorText(page)).toHaveText(SERVER_ERROR);
+  // Long enough for the snack bar's exit, well short of its own four seconds.
+  await page.clock.runFor(1000);
+  await expect(snack(page)).toHaveCount(0);
+  await expect(page.getByTestId('invoice-logo').getByTestId('own-image')).toHaveCount(0);
 });
 
 test('a save refused as stale loads the stored settings under the edits, and the next one goes through', async ({

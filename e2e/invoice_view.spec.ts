@@ -391,6 +391,66 @@ test.describe('export', () => {
     expect(rgba!.slice(0, 3)).toEqual([...DEMO_LOGO_RGB]);
   });
 
+  test('a picture that never arrives holds neither the other actions nor the picture', async ({
+    page,
+    pagesURL,
+    backend,
+  }) => {
+    await page.clock.install();
+    backend.fault({ method: 'GET', path: '/leather/images/img-demo-signature', hang: true });
+    const area = await openInvoice(page, pagesURL, 'pf-1005');
+    const logo = area.getByTestId('own-image').nth(0);
+    const signature = area.getByTestId('own-image').nth(1);
+    await expect(logo).toHaveAttribute('data-state', 'shown');
+    await expect(signature).toHaveAttribute('data-state', 'placeholder');
+
+    await page.getByTestId('invoice-image').click();
+    await expect(page.getByTestId('invoice-image')).toBeDisabled();
+    for (const id of ['download-invoice-pdf', 'invoice-delete', 'convert-proforma']) {
+      await expect(page.getByTestId(id)).toBeEnabled();
+    }
+    const pdf = await download(page, page.getByTestId('download-invoice-pdf'));
+    expect(pdf.suggestedFilename()).toBe('1005.pdf');
+
+    // The picture waits eight seconds for the signature, then goes without it.
+    const picture = page.waitForEvent('download');
+    await page.clock.fastForward(8_000);
+    const png = await picture;
+    expect(png.suggestedFilename()).toBe('invoice-1005.png');
+    await expect(page.getByTestId('invoice-image')).toBeEnabled();
+    await expect(page.getByRole('alert')).toHaveText('عکس پیشفاکتور ذخیره شد.');
+    const [width] = pngSize(await readFile(await png.path()));
+    expect(width).toBe((await area.evaluate((el) => el.clientWidth)) * 3);
+  });
+
+  test('a long unbroken word wraps and an emoji has a font, on screen and in the picture', async ({
+    page,
+    pagesURL,
+    backend,
+  }) => {
+    const record = backend.state.invoices.find(DEMO_PHONE, 'pf-1004')!;
+    record.document.notes = 'W'.repeat(3000) + ' \u{1F45C}';
+    const area = await openInvoice(page, pagesURL, 'pf-1004');
+    const notes = area.getByText('WWW', { exact: false });
+    const [inside, fits] = await notes.evaluate((el) => {
+      const doc = el.closest('[data-testid="invoice-document"]') as HTMLElement;
+      const a = doc.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return [r.left >= a.left && r.right <= a.right, doc.scrollWidth <= doc.clientWidth];
+    });
+    expect([inside, fits]).toEqual([true, true]);
+    const emojiFont = () =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Noto Emoji') && f.status === 'loaded'),
+      );
+    await expect.poll(emojiFont).toBe(true);
+
+    const png = await download(page, page.getByTestId('invoice-image'));
+    const [width, height] = pngSize(await readFile(await png.path()));
+    const box = await area.evaluate((el) => [el.clientWidth, el.clientHeight]);
+    expect([width, height]).toEqual([box[0]! * 3, box[1]! * 3]);
+  });
+
   test.describe('sharing', () => {
     for (const shared of [true, false]) {
       test(`a host that answers ${shared} to the share`, async ({ page, pagesURL }) => {

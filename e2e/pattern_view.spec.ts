@@ -250,7 +250,7 @@ test('measures freely by taps and by a drag, with the readout', async ({ page, p
   await clickAt(page, view, 370, 300);
   await expect
     .poll(() => readout(view))
-    .toEqual(['8 cm', 'Δx 8 cm   Δy 0 cm', 'کلیک بعدی: اندازهی تازه · Esc: پاک']);
+    .toEqual(['8 cm', 'Δx 8 cm   Δy 0 cm', 'کلیک بعدی: اندازهی تازه — Esc: پاک']);
   // The overlay: dark dots at both ends.
   for (const x of [100, 370]) {
     const [r, g, b, a] = await pixel(view, x, 300, 1);
@@ -269,7 +269,7 @@ test('measures freely by taps and by a drag, with the readout', async ({ page, p
   await page.mouse.up();
   await expect
     .poll(() => readout(view))
-    .toEqual(['5 cm', 'Δx 3 cm   Δy 4 cm', 'کلیک بعدی: اندازهی تازه · Esc: پاک']);
+    .toEqual(['5 cm', 'Δx 3 cm   Δy 4 cm', 'کلیک بعدی: اندازهی تازه — Esc: پاک']);
 });
 
 test('snaps to a vertex and an edge, with the snap marker and the kinds', async ({
@@ -305,7 +305,7 @@ test('snaps to a vertex and an edge, with the snap marker and the kinds', async 
       '11.31 cm',
       'Δx 8 cm   Δy 8 cm',
       'رأس ← روی لبه',
-      'کلیک بعدی: اندازهی تازه · Esc: پاک',
+      'کلیک بعدی: اندازهی تازه — Esc: پاک',
     ]);
 });
 

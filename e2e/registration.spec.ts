@@ -428,3 +428,21 @@ test('the fields tell password managers and SMS autofill what they hold', async 
   await requestRegisterCode(page, backend);
   await expect(page.getByTestId('register-code')).toHaveAttribute('autocomplete', 'one-time-code');
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the sent code is asked for in view, with the focus in its field', async ({
+    page,
+    backend,
+  }) => {
+    await openRegistrationFromLink(page);
+    const code = await requestRegisterCode(page, backend);
+    const field = page.getByTestId('register-code');
+    await expect(field).toBeFocused();
+    await expect(field).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('register-code-phone.png') });
+    await page.keyboard.type(code);
+    await expect(field).toHaveValue(code);
+  });
+});

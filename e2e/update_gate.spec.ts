@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const TITLE = 'بهروزرسانی ولاندور لازم است';
-const VERSIONS = 'نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ۱.۷.۰';
+const VERSIONS = 'نسخهٔ نصبشده: ۱.۶.۶ — حداقل نسخهٔ مجاز: ۱.۷.۰';
 const SAVED = 'فایل نصب ذخیره شد. آن را از پوشهٔ دانلود باز و نصب کنید؛ اطلاعات حساب حفظ میشود.';
 const ANDROID_LABEL = 'دریافت نسخهٔ اندروید';
 const LOGIN_TITLE = 'ورود به ولاندور';
@@ -128,7 +128,7 @@ test('the control route of the version policy makes the backend demand an update
   await page.goto('/');
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   await expect(
-    page.getByText('نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ۱.۹.۰', { exact: true }),
+    page.getByText('نسخهٔ نصبشده: ۱.۶.۶ — حداقل نسخهٔ مجاز: ۱.۹.۰', { exact: true }),
   ).toBeVisible();
 });
 
@@ -180,7 +180,7 @@ test.describe('a 426 refusal', () => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
       await expect(
-        page.getByText(`نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ${shown}`, { exact: true }),
+        page.getByText(`نسخهٔ نصبشده: ۱.۶.۶ — حداقل نسخهٔ مجاز: ${shown}`, { exact: true }),
       ).toBeVisible();
       const [refused] = backend.requests({ path: '/auth/account' });
       expect(refused?.headers['x-kestrova-version']).toBe('1.6.6');

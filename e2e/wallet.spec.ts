@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
+import { firstCharacterGaps } from './harness/text_layout';
 
 // These tests meet the first-run tours themselves.
 test.use({ keepTours: true });
@@ -149,4 +150,32 @@ test('without the online gateway the top-up is closed and says why', async ({ pa
   await expect(
     page.getByText('درگاه شارژ آنلاین هنوز فعال نشده است؛ برای شارژ با پشتیبانی تماس بگیرید.'),
   ).toBeVisible();
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('movements are titled by their direction, and a payment address starts at the left', async ({
+    page,
+  }) => {
+    await fakeHost(page, false);
+    await openWallet(page);
+    const movements = page.getByTestId('wallet-movement');
+    await expect(movements).toHaveCount(2);
+    await expect(movements.nth(0)).toContainText('برداشت از کیف پول');
+    await expect(movements.nth(0).getByTestId('wallet-movement-amount')).toHaveText(
+      '-۷۵,۰۰۰ تومان',
+    );
+    await expect(movements.nth(1)).toContainText('شارژ کیف پول');
+    await expect(movements.nth(1)).not.toContainText('برداشت');
+
+    await page.getByLabel('مبلغ شارژ (تومان)').fill('1000');
+    await page.getByRole('button', { name: 'شارژ کیف پول' }).click();
+    const address = page.getByTestId('payment-address');
+    await expect(address).toHaveText('https://gateway.example/pay/pay-1');
+    await expect(address).toHaveAttribute('dir', 'ltr');
+    const gaps = await firstCharacterGaps(address);
+    expect(Math.abs(gaps.left)).toBeLessThan(2);
+    expect(gaps.right).toBeGreaterThan(50);
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
+import { firstCharacterGaps } from './harness/text_layout';
 
 function workshopNamed(backend: BackendControl, name: string) {
   const found = [...backend.state.workshops.workshops.values()].find(
@@ -46,6 +47,9 @@ test('reads the approved phones, then writes, changes and deletes a review', asy
 
   await page.getByRole('button', { name: 'دریافت شمارههای تأییدشده' }).click();
   await expect(page.getByTestId('workshop-phone')).toHaveText(w.profile.phones);
+  for (const phone of await page.getByTestId('workshop-phone').all()) {
+    expect((await firstCharacterGaps(phone)).left).toBeLessThan(2);
+  }
 
   await page.getByRole('button', { name: 'ثبت / ویرایش نظر من' }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('امتیاز و نظر شما');

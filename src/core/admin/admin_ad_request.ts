@@ -1,4 +1,5 @@
 import { asObject, optBool, optString, reqInstant, reqString } from '../util/json_readers';
+import { LABEL_SEPARATOR } from '../localization/display_format';
 
 /** An advertising-slot request as the console lists it. */
 export interface AdminAdRequest {
@@ -27,8 +28,10 @@ export const AdminAdRequest = {
     };
   },
 
-  /** The row's title: the name, then the business after " · " when there is one. */
+  /** The row's title: the name, then the business after the label separator when there is one. */
   title(request: AdminAdRequest): string {
-    return request.business === null ? request.name : `${request.name} · ${request.business}`;
+    return request.business === null
+      ? request.name
+      : `${request.name}${LABEL_SEPARATOR}${request.business}`;
   },
 } as const;

@@ -5,6 +5,17 @@ import { toPersianDigits } from './persian_digits';
 
 const BYTES_PER_MEGABYTE = 1_048_576;
 
+/** What joins the pieces of a one-line label: a middle dot would read as a Persian zero. */
+export const LABEL_SEPARATOR = ' — ';
+
+/**
+ * Pieces of one label joined by the separator, each isolated so that a Latin name or a number
+ * keeps its own order instead of carrying the separator and the digits beside it along.
+ */
+export function isolatedLabel(pieces: readonly string[]): string {
+  return pieces.map((piece) => `\u2068${piece}\u2069`).join(LABEL_SEPARATOR);
+}
+
 /**
  * Rials as Persian toman text with the unit: one decimal only when the whole rials are not a
  * multiple of 10. A missing amount gives "نرخ وارد نشده"; a non-finite one throws `ArgumentError`.

@@ -12,6 +12,8 @@ export interface SnackbarOptions {
 export interface SnackbarService {
   /** Hides the current snack bar, then shows this one. */
   show(message: string, options?: SnackbarOptions): void;
+  /** Hides the current snack bar, if one shows. */
+  hide(): void;
 }
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
@@ -32,7 +34,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const show = useCallback((message: string, options: SnackbarOptions = {}) => {
     setCurrent((previous) => ({ key: (previous?.key ?? 0) + 1, message, options }));
   }, []);
-  const service = useMemo(() => ({ show }), [show]);
+  const hide = useCallback(() => setCurrent(null), []);
+  const service = useMemo(() => ({ show, hide }), [show, hide]);
   const action = current?.options.action;
   const persistent = current?.options.persistent === true;
   return (

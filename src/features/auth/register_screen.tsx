@@ -77,6 +77,9 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
   // The field's text as last typed, for answers that arrive later.
   const referralNow = useRef(referral);
   const clipboardAsked = useRef(false);
+  const codeField = useRef<HTMLInputElement>(null);
+  // Set once a code is sent: the code field comes into view and takes the focus once enabled.
+  const revealCode = useRef(false);
 
   const phoneInput = useFormattedInput(LatinDigitsInputFormatter, phone, (text) => {
     setPhone(text);
@@ -127,8 +130,17 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
       setChallenge(next);
       setSentTo(phoneNumber);
       countdown.start(next.resendAt);
+      revealCode.current = true;
     });
   };
+
+  useEffect(() => {
+    const field = codeField.current;
+    if (!revealCode.current || busy || field === null) return;
+    revealCode.current = false;
+    field.focus({ preventScroll: true });
+    field.scrollIntoView?.({ block: 'center' });
+  }, [busy, challenge]);
 
   const submit = () => {
     if (busy) return;
@@ -235,6 +247,7 @@ export function RegisterScreen({ repository, onSignedIn, onLogin }: RegisterScre
               label={CODE_LABEL}
               disabled={busy}
               fullWidth
+              inputRef={codeField}
               slotProps={{
                 htmlInput: {
                   ...codeInput,

@@ -38,6 +38,7 @@ import {
   type ReferralDocument,
 } from './invite_rules';
 import { showReferralClaimDialog } from './referral_claim_dialog';
+import { LABEL_SEPARATOR } from '../../core/localization/display_format';
 
 const PatternStorePage = lazyChunk(() =>
   import('../store/pattern_store_screen').then((m) => m.PatternStoreScreen),
@@ -141,7 +142,8 @@ function InviteBody({
           <Typography
             dir="ltr"
             data-testid="invite-link"
-            sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'left' }}
+            // A logical side, which the mirroring leaves as it is.
+            sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'start' }}
           >
             {PendingReferral.link(doc.code)}
           </Typography>
@@ -229,7 +231,7 @@ function PackCard({ pack, onOpen }: { pack: GiftPack; onOpen: (pack: GiftPack) =
       {pack.unlocked ? <LockOpen color="primary" /> : <Lock color="action" />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>
-          {'بستهٔ ' + fa(pack.number) + ' · ' + fa(pack.patterns.length) + ' الگو'}
+          {'بستهٔ ' + fa(pack.number) + LABEL_SEPARATOR + fa(pack.patterns.length) + ' الگو'}
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
           {packSubtitle(pack)}

@@ -141,7 +141,8 @@ export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
               <Typography
                 dir="ltr"
                 data-testid="payment-address"
-                sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'left' }}
+                // A logical side, which the mirroring leaves as it is.
+                sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'start' }}
               >
                 {heldAddress}
               </Typography>
@@ -193,7 +194,7 @@ function MovementRow({ movement }: { movement: WalletMovement }) {
     >
       {incoming ? <AddCircleOutline color="success" /> : <RemoveCircleOutline color="error" />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography>شارژ کیف پول</Typography>
+        <Typography>{incoming ? 'شارژ کیف پول' : 'برداشت از کیف پول'}</Typography>
         <Typography variant="body2" color="text.secondary">
           {formatJalali(movement.createdAt)}
         </Typography>

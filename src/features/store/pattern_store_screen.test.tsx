@@ -49,7 +49,7 @@ describe('PatternStoreScreen', () => {
         .map((b) => b.textContent);
     expect(buttons('at')).toEqual(['باز کردن در برنامه', 'دانلود فایل']);
     expect(buttons('over')).toEqual(['دانلود فایل']);
-    expect(buttons('sold')).toEqual(['خرید · ۱۲,۵۰۰ تومان']);
+    expect(buttons('sold')).toEqual(['خرید — ۱۲,۵۰۰ تومان']);
   });
 
   it('keeps a card busy from the purchase until the reload ends, the others usable', async () => {

@@ -12,7 +12,11 @@ import {
 import DesignServicesOutlined from '@mui/icons-material/DesignServicesOutlined';
 import { ApiConfig } from '../../core/api/api_config';
 import { apiPath } from '../../core/api/api_path';
-import { patternSize } from '../../core/localization/display_format';
+import {
+  isolatedLabel,
+  LABEL_SEPARATOR,
+  patternSize,
+} from '../../core/localization/display_format';
 import {
   OPEN_IN_APP_MAX_BYTES,
   accessLabel,
@@ -72,7 +76,7 @@ export const StoreCard = memo(function StoreCard({
           <Chip
             size="small"
             variant="outlined"
-            label={item.extension.toUpperCase() + ' · ' + patternSize(item.fileBytes)}
+            label={isolatedLabel([item.extension.toUpperCase(), patternSize(item.fileBytes)])}
           />
         </Stack>
         {forSale && item.rewardPack !== null && (
@@ -90,7 +94,7 @@ export const StoreCard = memo(function StoreCard({
                 data-testid={'buy-pattern-' + item.id}
                 onClick={() => onBuy(item)}
               >
-                {'خرید · ' + patternPrice(priceOf(item))}
+                {'خرید' + LABEL_SEPARATOR + patternPrice(priceOf(item))}
               </Button>
               {item.rewardPack !== null && onInvite && (
                 <Button variant="outlined" onClick={onInvite}>

@@ -7,7 +7,7 @@ import { requiredAppUpdate } from '../../core/api/app_version_interceptor';
 import { UpdateGate } from './update_gate';
 
 const TITLE = 'بهروزرسانی ولاندور لازم است';
-const versions = (shown: string) => 'نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ' + shown;
+const versions = (shown: string) => 'نسخهٔ نصبشده: ۱.۶.۶ — حداقل نسخهٔ مجاز: ' + shown;
 
 let policy: ReturnType<typeof vi.spyOn<AppReleaseApi, 'versionPolicy'>>;
 

@@ -20,7 +20,7 @@ vi.mock('../../core/download/save_to_downloads_io', async (original) => ({
 
 const saved = vi.mocked(saveBytes);
 const PACKAGE = new Uint8Array([0x50, 0x4b, 3, 4]);
-const versions = (shown: string) => 'نسخهٔ نصبشده: ۱.۶.۶ · حداقل نسخهٔ مجاز: ' + shown;
+const versions = (shown: string) => 'نسخهٔ نصبشده: ۱.۶.۶ — حداقل نسخهٔ مجاز: ' + shown;
 
 let fetchPackage: ReturnType<typeof vi.spyOn<AppReleaseApi, 'androidPackage'>>;
 

@@ -8,6 +8,7 @@ import { saveBytes, saveCancelledMessage } from '../../core/download/save_to_dow
 import { toPersianDigits } from '../../core/localization/persian_digits';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { BrandLogo } from '../../widgets/brand_logo';
+import { LABEL_SEPARATOR } from '../../core/localization/display_format';
 
 export const updateSavedMessage =
   'فایل نصب ذخیره شد. آن را از پوشهٔ دانلود باز و نصب کنید؛ اطلاعات حساب حفظ میشود.';
@@ -76,7 +77,8 @@ export function UpdateRequiredScreen({
         <Typography>
           {'نسخهٔ نصبشده: ' +
             toPersianDigits(APP_VERSION) +
-            ' · حداقل نسخهٔ مجاز: ' +
+            LABEL_SEPARATOR +
+            'حداقل نسخهٔ مجاز: ' +
             toPersianDigits(shownVersion)}
         </Typography>
         <Typography>

@@ -275,7 +275,7 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
               key={i}
               dir="ltr"
               data-testid="workshop-phone"
-              sx={{ userSelect: 'text', textAlign: 'left', fontWeight: 700 }}
+              sx={{ userSelect: 'text', textAlign: 'start', fontWeight: 700 }}
             >
               {phone}
             </Typography>

@@ -206,7 +206,7 @@ describe('AdSlide', () => {
     [
       'with both',
       { sponsor: 'آرتا', description: 'ارسال رایگان' },
-      'آگهی · آرتا — عنوان ad-1. ارسال رایگان. تصویر ad-1',
+      'آگهی — آرتا — عنوان ad-1. ارسال رایگان. تصویر ad-1',
     ],
   ])('reads one label %s', (_name, over, label) => {
     renderInApp(<AdSlide ad={anAd(over)} image={null} onTap={() => undefined} />);

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import Campaign from '@mui/icons-material/Campaign';
 import type { Ad } from '../../core/models/ad';
+import { LABEL_SEPARATOR } from '../../core/localization/display_format';
 
 const HINT = 'باز کردن سایت آگهیدهنده';
 const RESERVE = 'جهت رزرو تبلیغات کلیک کنید';
@@ -19,7 +20,7 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 /** The badge of a slide: "آگهی" with the sponsor after a middle dot when there is one. */
 export function adBadge(ad: Ad): string {
-  return ad.sponsor === '' ? 'آگهی' : 'آگهی · ' + ad.sponsor;
+  return ad.sponsor === '' ? 'آگهی' : 'آگهی' + LABEL_SEPARATOR + ad.sponsor;
 }
 
 /** What a screen reader reads for a slide, as one button. */

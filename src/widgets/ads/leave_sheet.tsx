@@ -59,7 +59,7 @@ export function LeaveSheet({ ad, link, openUrl }: LeaveSheetProps) {
             <Typography
               dir="ltr"
               data-testid="leave-link"
-              sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'left' }}
+              sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'start' }}
             >
               {link.href}
             </Typography>

@@ -3,6 +3,7 @@ import { toFixedHalfAway } from '../../core/util/rounding';
 import { formatLength } from './format_length';
 import { MeasureMode, shownSecond, type PatternViewState } from './pattern_view_controller';
 import { snapLabel } from './snap_index';
+import { LABEL_SEPARATOR } from '../../core/localization/display_format';
 
 /** One line of the readout; `ltr` lines are laid out left to right. */
 export interface ReadoutLine {
@@ -45,7 +46,8 @@ export function readoutLines(s: PatternViewState): ReadoutLine[] {
   if (s.mode === MeasureMode.snap) {
     lines.push(line(`${snapLabel(first.kind)} ← ${snapLabel(second.kind)}`, 11, false));
   }
-  if (s.second !== null) lines.push(line('کلیک بعدی: اندازهی تازه · Esc: پاک', 10, false));
+  if (s.second !== null)
+    lines.push(line('کلیک بعدی: اندازهی تازه' + LABEL_SEPARATOR + 'Esc: پاک', 10, false));
   return lines;
 }
 

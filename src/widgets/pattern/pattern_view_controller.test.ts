@@ -516,7 +516,7 @@ describe('readout and painter inputs', () => {
     [
       'a complete measurement in mode snap',
       { mode: 'snap', first: hit(0, 0, 'vertex'), second: hit(-12, 0, 'edge') },
-      ['1.2 cm', 'Δx 1.2 cm   Δy 0 cm', 'رأس ← روی لبه', 'کلیک بعدی: اندازهی تازه · Esc: پاک'],
+      ['1.2 cm', 'Δx 1.2 cm   Δy 0 cm', 'رأس ← روی لبه', 'کلیک بعدی: اندازهی تازه — Esc: پاک'],
     ],
     [
       'a free end in mode snap',

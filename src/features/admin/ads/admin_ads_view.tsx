@@ -287,7 +287,7 @@ function AdRow({
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              textAlign: 'left',
+              textAlign: 'start',
             }}
           >
             {ad.destinationUrl}

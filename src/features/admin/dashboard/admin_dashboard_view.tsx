@@ -20,6 +20,7 @@ import {
   useRangeLoad,
   type RangeQuery,
 } from './range_load';
+import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
 const TITLE = 'داشبورد اعضا';
 const REFRESH = 'تازهسازی آمار';
@@ -123,7 +124,7 @@ export function AdminDashboardView({ api }: { api: AdminApi }) {
             ))}
           </Box>
           <Typography sx={{ fontSize: 12 }} color="text.secondary" data-testid="measured-at">
-            {`زمان آخرین سنجش: ${formatJalali(answer.measuredAt)} · ${toPersianDigits(hhmm(answer.measuredAt))}`}
+            {`زمان آخرین سنجش: ${formatJalali(answer.measuredAt)}${LABEL_SEPARATOR}${toPersianDigits(hhmm(answer.measuredAt))}`}
           </Typography>
         </>
       )}

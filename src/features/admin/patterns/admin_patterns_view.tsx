@@ -23,7 +23,11 @@ import type { AdminApi } from '../../../core/admin/admin_api';
 import { ApiConfig } from '../../../core/api/api_config';
 import { pathSegment } from '../../../core/api/api_path';
 import { errorMessageFa } from '../../../core/api/error_message';
-import { patternSize, walletToman } from '../../../core/localization/display_format';
+import {
+  LABEL_SEPARATOR,
+  patternSize,
+  walletToman,
+} from '../../../core/localization/display_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useIsShown } from '../../../core/ui/use_screen_action';
@@ -45,7 +49,7 @@ function subtitle(item: StoreItem): ReactNode {
   parts.push(toPersianDigits(String(item.owners)) + ' دارنده');
   return parts.map((part, i) => (
     <Fragment key={i}>
-      {i > 0 && ' · '}
+      {i > 0 && LABEL_SEPARATOR}
       <bdi>{part}</bdi>
     </Fragment>
   ));

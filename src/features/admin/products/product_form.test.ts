@@ -125,9 +125,9 @@ describe('the list', () => {
 
   it('shows group, price per unit and state, and copes with a missing price', () => {
     expect(productSubtitle(adminProductJson({ priceRials: 12_505, unit: 'متر' }))).toBe(
-      'یراقآلات · ۱,۲۵۰.۵ تومان / متر · فعال',
+      'یراقآلات — ۱,۲۵۰.۵ تومان / متر — فعال',
     );
     const { priceRials: _none, ...unpriced } = adminProductJson({ active: false });
-    expect(productSubtitle(unpriced)).toBe('یراقآلات · نرخ وارد نشده / عدد · غیرفعال');
+    expect(productSubtitle(unpriced)).toBe('یراقآلات — نرخ وارد نشده / عدد — غیرفعال');
   });
 });

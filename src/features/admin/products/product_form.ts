@@ -1,4 +1,4 @@
-import { moneyFa } from '../../../core/localization/display_format';
+import { LABEL_SEPARATOR, moneyFa } from '../../../core/localization/display_format';
 import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
 import { toLatinDigits } from '../../../core/localization/persian_digits';
 import type { JsonObject } from '../../../core/util/json_readers';
@@ -62,15 +62,15 @@ export const productImageId = (product: JsonObject): string | null =>
 
 export const productShape = (product: JsonObject) => textOf(product, 'shape');
 
-/** Group, price per unit and state: "سگک · ۴۵,۰۰۰ تومان / عدد · فعال". */
+/** Group, price per unit and state: "سگک — ۴۵,۰۰۰ تومان / عدد — فعال". */
 export function productSubtitle(product: JsonObject): string {
   return (
     textOf(product, 'category') +
-    ' · ' +
+    LABEL_SEPARATOR +
     moneyFa(priceOf(product)) +
     ' / ' +
     textOf(product, 'unit') +
-    ' · ' +
+    LABEL_SEPARATOR +
     (product.active === true ? 'فعال' : 'غیرفعال')
   );
 }

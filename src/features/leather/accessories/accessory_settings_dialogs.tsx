@@ -22,6 +22,7 @@ import {
   tomanFieldText,
   wholeRialsFromToman,
 } from './accessory_settings_rules';
+import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
 type Nav = Pick<NavigatorApi, 'push'>;
 
@@ -94,7 +95,7 @@ function RateDialog({ item }: { item: AccessoryItem }) {
   const input = useFormattedInput(MoneyInputFormatter, text, setText);
   return (
     <FormDialog
-      title={'نرخ اختصاصی · ' + item.name}
+      title={'نرخ اختصاصی' + LABEL_SEPARATOR + item.name}
       submitLabel={SAVE}
       onSubmit={() => route.pop(text)}
     >

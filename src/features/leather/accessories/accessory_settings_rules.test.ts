@@ -12,10 +12,10 @@ describe('settingsPriceLine', () => {
   const rated = { ...plain, personalPriceRials: 9_995 };
   const own = { unit: 'عدد', personal: true, catalogPriceRials: 5_005 };
   it.each([
-    [own, false, 'شخصی · ۵۰۰.۵ تومان / عدد'],
-    [own, true, 'شخصی · ۵۰۰.۵ تومان / عدد'],
+    [own, false, 'شخصی — ۵۰۰.۵ تومان / عدد'],
+    [own, true, 'شخصی — ۵۰۰.۵ تومان / عدد'],
     [plain, false, '۱,۲۰۰ تومان / متر'],
-    [rated, false, '۱,۲۰۰ تومان / متر · نرخ من: ۹۹۹.۵ تومان'],
+    [rated, false, '۱,۲۰۰ تومان / متر — نرخ من: ۹۹۹.۵ تومان'],
     [plain, true, 'نرخ من ثبت نشده'],
     [rated, true, 'نرخ من: ۹۹۹.۵ تومان / متر'],
   ])('%j with own rates %s', (json, useMine, line) => {

@@ -1,4 +1,4 @@
-import { moneyFa } from '../../../core/localization/display_format';
+import { LABEL_SEPARATOR, moneyFa } from '../../../core/localization/display_format';
 import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
 import { formatNumberLatin } from '../../../core/localization/number_format';
 import { parseAmount, parseDecimal } from '../../../core/localization/parse_amount';
@@ -11,10 +11,12 @@ const MAX_PERCENT = 1000;
 /** The price line of an item in the settings. */
 export function settingsPriceLine(item: AccessoryItem, useMine: boolean): string {
   const perUnit = ' / ' + item.unit;
-  if (item.personal) return 'شخصی · ' + moneyFa(item.catalogPriceRials) + perUnit;
+  if (item.personal) return 'شخصی' + LABEL_SEPARATOR + moneyFa(item.catalogPriceRials) + perUnit;
   if (!useMine) {
     const own =
-      item.personalPriceRials === null ? '' : ' · نرخ من: ' + moneyFa(item.personalPriceRials);
+      item.personalPriceRials === null
+        ? ''
+        : LABEL_SEPARATOR + 'نرخ من: ' + moneyFa(item.personalPriceRials);
     return moneyFa(item.catalogPriceRials) + perUnit + own;
   }
   if (item.personalPriceRials === null) return NO_OWN_RATE;

@@ -17,6 +17,7 @@ import {
 } from '../../../core/util/json_readers';
 import type { MaterialInputs, MaterialType, PriceTexts } from '../estimate/estimate_request';
 import { displayParts, type PreviewInputs } from './design_preview_geometry';
+import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
 // The design screen's working state as one immutable value, and the rules that change it: the
 // parts in their order with their numbers and names, the selections for leather, lining and
@@ -208,7 +209,7 @@ export function customPartName(state: DesignState, part: JsonObject): string | n
 export function partTitle(state: DesignState, part: JsonObject): string {
   const custom = customPartName(state, part);
   const identifier = partIdentifier(state, partId(part));
-  return custom === null ? identifier : identifier + ' · نام: ' + custom;
+  return custom === null ? identifier : identifier + LABEL_SEPARATOR + 'نام: ' + custom;
 }
 
 /** The part's scaled width and height in the display unit, as the editor starts with them. */

@@ -5,6 +5,7 @@ import type { PatternLabel } from '../../../widgets/pattern/pattern_label';
 import { PatternView } from '../../../widgets/pattern/pattern_view';
 import type { DesignPreview } from './design_preview_geometry';
 import { unitDivisor, type DisplayUnit } from './design_state';
+import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
 export interface PatternColumnProps {
   preview: DesignPreview;
@@ -40,7 +41,7 @@ export const PatternColumn = memo(function PatternColumn({
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ flex: 1, fontWeight: 700 }}>
-            {'الگوی نهایی · ' + sourceFormat.toUpperCase()}
+            {'الگوی نهایی' + LABEL_SEPARATOR + sourceFormat.toUpperCase()}
           </Typography>
           <ToggleButtonGroup
             exclusive
@@ -59,7 +60,8 @@ export const PatternColumn = memo(function PatternColumn({
         <Typography variant="body2" data-testid="preview-size">
           {'عرض: ' +
             size2(box.widthMm, unit) +
-            ' · ارتفاع: ' +
+            LABEL_SEPARATOR +
+            'ارتفاع: ' +
             size2(box.heightMm, unit) +
             ' ' +
             unit}

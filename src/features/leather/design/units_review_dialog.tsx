@@ -13,6 +13,7 @@ import type { NavigatorApi } from '../../../core/navigation/navigator';
 import type { RouteHandle } from '../../../core/navigation/navigator_model';
 import { optObject, type JsonObject } from '../../../core/util/json_readers';
 import { initialLayerRoles, initialUnits, isDxf, shownUnits, type LayerRole } from './units_review';
+import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
 const UNIT_CHOICES = [
   ['millimetres', 'میلیمتر'],
@@ -63,7 +64,7 @@ function UnitsReviewDialog({
     <AppDialog aria-labelledby="units-review-title" fullWidth maxWidth="sm">
       <DialogTitle id="units-review-title">بازبینی واحد و لایهها</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography>{asIs(design.code) + ' · ' + asIs(design.effectiveUnits)}</Typography>
+        <Typography>{asIs(design.code) + LABEL_SEPARATOR + asIs(design.effectiveUnits)}</Typography>
         {warnings.map((warning, i) => (
           <Typography key={i} variant="body2" color="warning.main">
             {asIs(warning)}
@@ -97,7 +98,8 @@ function UnitsReviewDialog({
             <Typography variant="body2">
               {'مسیر بسته: ' +
                 asIs(diagnostics.closedContours) +
-                ' · مسیر باز: ' +
+                LABEL_SEPARATOR +
+                'مسیر باز: ' +
                 asIs(diagnostics.openContours)}
             </Typography>
             <Typography variant="body2">

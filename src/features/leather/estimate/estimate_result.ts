@@ -1,4 +1,4 @@
-import { moneyFa } from '../../../core/localization/display_format';
+import { LABEL_SEPARATOR, moneyFa } from '../../../core/localization/display_format';
 import { formatJalali } from '../../../core/localization/jalali_date';
 import { formatNumberFa, formatNumberLatin } from '../../../core/localization/number_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
@@ -104,7 +104,7 @@ export interface ResultCardTexts {
 }
 
 const UNPRICED_NOTE = 'هزینههای بدون نرخ در جمع و مبلغ فاکتور منظور نمیشوند.';
-const IMPORTED = ' · انتقالیافته از بستهٔ پروژه';
+const IMPORTED = LABEL_SEPARATOR + 'انتقالیافته از بستهٔ پروژه';
 
 /** The card's texts; throws a TypeError when the estimate lacks what the card needs. */
 export function resultCardTexts(estimate: JsonObject): ResultCardTexts {
@@ -126,7 +126,8 @@ export function resultCardTexts(estimate: JsonObject): ResultCardTexts {
           line.label +
           ': ' +
           toPersianDigits(formatNumberLatin(line.yards, { maxDecimals: 3 })) +
-          ' یارد · ' +
+          ' یارد' +
+          LABEL_SEPARATOR +
           moneyFa(line.costRials),
       ),
       'یراقآلات: ' + money('accessoriesCostRials'),

@@ -22,7 +22,7 @@ import {
   Typography,
 } from '@mui/material';
 import { formatJalali } from '../../../core/localization/jalali_date';
-import { walletToman } from '../../../core/localization/display_format';
+import { LABEL_SEPARATOR, walletToman } from '../../../core/localization/display_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { BrandLogo } from '../../../widgets/brand_logo';
 
@@ -241,7 +241,7 @@ export const WalletCard = memo(function WalletCard({
           <AccountBalanceWalletOutlined color="primary" />
           <Typography
             sx={{ flex: 1, fontWeight: 500 }}
-          >{`کیف پول من · ${balance} تومان`}</Typography>
+          >{`کیف پول من${LABEL_SEPARATOR}${balance} تومان`}</Typography>
           <ChevronLeft />
         </Stack>
       </CardActionArea>

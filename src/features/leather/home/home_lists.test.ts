@@ -44,28 +44,28 @@ describe('row texts', () => {
     [
       'partCount',
       designItem({ code: 'B1', sourceFormat: 'dxf', partCount: 12 }),
-      'B1 · DXF · ۱۲ قطعه',
+      'B1 — DXF — ۱۲ قطعه',
     ],
     [
       'parts counted',
       designItem({ code: 'C', sourceFormat: 'cdr', partCount: undefined, parts: [{}, {}, {}] }),
-      'C · CDR · ۳ قطعه',
+      'C — CDR — ۳ قطعه',
     ],
-    ['neither', designItem({ code: 'C', partCount: undefined }), 'C · DXF · ۰ قطعه'],
-    ['no code', designItem({ code: undefined, partCount: 1 }), ' · DXF · ۱ قطعه'],
+    ['neither', designItem({ code: 'C', partCount: undefined }), 'C — DXF — ۰ قطعه'],
+    ['no code', designItem({ code: undefined, partCount: 1 }), ' — DXF — ۱ قطعه'],
   ])('a design with %s', (_label, item, subtitle) => {
     expect(designRow(item).subtitle).toBe(subtitle);
   });
 
   it.each([
-    [{ kind: 'invoice', number: '12' }, 'فاکتور · علی رضایی', 'شمارهٔ ۱۲ — ۳۰۰,۰۰۰ تومان'],
-    [{ kind: 'proforma', number: 12 }, 'پیشفاکتور · علی رضایی', 'شمارهٔ ۱۲ — ۳۰۰,۰۰۰ تومان'],
-    [{ kind: 'Invoice', number: 'A-12' }, 'پیشفاکتور · علی رضایی', 'شمارهٔ A-12 — ۳۰۰,۰۰۰ تومان'],
-    [{ kind: undefined, number: '1,2' }, 'پیشفاکتور · علی رضایی', 'شمارهٔ 1,2 — ۳۰۰,۰۰۰ تومان'],
+    [{ kind: 'invoice', number: '12' }, 'فاکتور — علی رضایی', 'شمارهٔ ۱۲ — ۳۰۰,۰۰۰ تومان'],
+    [{ kind: 'proforma', number: 12 }, 'پیشفاکتور — علی رضایی', 'شمارهٔ ۱۲ — ۳۰۰,۰۰۰ تومان'],
+    [{ kind: 'Invoice', number: 'A-12' }, 'پیشفاکتور — علی رضایی', 'شمارهٔ A-12 — ۳۰۰,۰۰۰ تومان'],
+    [{ kind: undefined, number: '1,2' }, 'پیشفاکتور — علی رضایی', 'شمارهٔ 1,2 — ۳۰۰,۰۰۰ تومان'],
     [
       { settled: true, converted: true, number: '7' },
-      'فاکتور · علی رضایی',
-      'شمارهٔ ۷ — ۳۰۰,۰۰۰ تومان · تسویهشده · تبدیلشده به فاکتور',
+      'فاکتور — علی رضایی',
+      'شمارهٔ ۷ — ۳۰۰,۰۰۰ تومان — تسویهشده — تبدیلشده به فاکتور',
     ],
   ])('an invoice %o', (fields, title, subtitle) => {
     const row = invoiceRow(invoiceSummary(fields));
@@ -73,7 +73,7 @@ describe('row texts', () => {
   });
 
   it('an estimate summary shows the code, the Jalali day and the total', () => {
-    expect(estimateRow(estimateSummary()).subtitle).toBe('W-1 · ۱۴۰۵/۰۹/۲۱ · ۱۲۵,۰۰۰ تومان');
+    expect(estimateRow(estimateSummary()).subtitle).toBe('W-1 — ۱۴۰۵/۰۹/۲۱ — ۱۲۵,۰۰۰ تومان');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The home's three lists as the rows it shows: what each row reads of its JSON item, the text
 // that the search looks in, and the row texts.
 import { formatJalali } from '../../../core/localization/jalali_date';
-import { moneyFa } from '../../../core/localization/display_format';
+import { LABEL_SEPARATOR, moneyFa } from '../../../core/localization/display_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import {
   optBool,
@@ -84,7 +84,7 @@ export function designRow(item: JsonObject): DesignRow {
     json: item,
     id: reqString(item, 'id'),
     name,
-    subtitle: `${code} · ${format} · ${toPersianDigits(String(partCount(item)))} قطعه`,
+    subtitle: `${code}${LABEL_SEPARATOR}${format}${LABEL_SEPARATOR}${toPersianDigits(String(partCount(item)))} قطعه`,
     search: searchText(item),
   };
 }
@@ -97,7 +97,7 @@ export function estimateRow(item: JsonObject): EstimateRow {
     id: reqString(item, 'id'),
     designId: optString(item, 'designId') ?? '',
     title: reqString(item, 'title'),
-    subtitle: `${code} · ${createdAt} · ${moneyFa(reqNumber(item, 'pricedTotalRials'))}`,
+    subtitle: `${code}${LABEL_SEPARATOR}${createdAt}${LABEL_SEPARATOR}${moneyFa(reqNumber(item, 'pricedTotalRials'))}`,
   };
 }
 
@@ -115,12 +115,12 @@ export function invoiceRow(item: JsonObject): InvoiceRow {
   const kind = optString(item, 'kind') === 'invoice' ? 'فاکتور' : 'پیشفاکتور';
   const customer = optString(item, 'customerName') ?? '';
   let subtitle = `شمارهٔ ${invoiceNumberText(item)} — ${moneyFa(reqNumber(item, 'pricedTotalRials'))}`;
-  if (optBool(item, 'settled') === true) subtitle += ' · تسویهشده';
-  if (optBool(item, 'converted') === true) subtitle += ' · تبدیلشده به فاکتور';
+  if (optBool(item, 'settled') === true) subtitle += LABEL_SEPARATOR + 'تسویهشده';
+  if (optBool(item, 'converted') === true) subtitle += LABEL_SEPARATOR + 'تبدیلشده به فاکتور';
   return {
     json: item,
     id: reqString(item, 'id'),
-    title: `${kind} · ${customer}`,
+    title: `${kind}${LABEL_SEPARATOR}${customer}`,
     subtitle,
     search: searchText(item),
   };

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
-
-const SEPARATOR = ' · ';
+import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
 /**
  * A subtitle whose parts keep their own direction: a Latin code or number between Persian words
@@ -9,9 +8,9 @@ const SEPARATOR = ' · ';
 export function IsolatedParts({ text }: { text: string }) {
   return (
     <>
-      {text.split(SEPARATOR).map((part, i) => (
+      {text.split(LABEL_SEPARATOR).map((part, i) => (
         <Fragment key={i}>
-          {i > 0 && SEPARATOR}
+          {i > 0 && LABEL_SEPARATOR}
           <bdi>{part}</bdi>
         </Fragment>
       ))}

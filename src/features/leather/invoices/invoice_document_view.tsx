@@ -1,4 +1,5 @@
 import type { ReactNode, Ref } from 'react';
+import '@fontsource/noto-emoji/400.css';
 import { Box, Typography } from '@mui/material';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { formatJalali } from '../../../core/localization/jalali_date';
@@ -34,6 +35,8 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const numberOf = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 const MISSING = '—';
+// Symbols and emoji that Vazirmatn lacks come from the emoji font, in the picture too.
+const DOCUMENT_FONT = 'Vazirmatn, "Noto Emoji", sans-serif';
 
 /** One party box: its label, the name, and the phone left to right when there is one. */
 function _party(label: string, name: string | null, phone: string | null): ReactNode {
@@ -172,6 +175,8 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
       sx={{
         bgcolor: '#fff',
         color: '#2B2118',
+        fontFamily: DOCUMENT_FONT,
+        '& .MuiTypography-root': { fontFamily: 'inherit' },
         p: 3,
         display: 'flex',
         flexDirection: 'column',
@@ -191,7 +196,7 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
           >
             {workshopName}
           </Typography>
-          {slogan !== '' && <Typography>{slogan}</Typography>}
+          {slogan !== '' && <Typography sx={{ overflowWrap: 'anywhere' }}>{slogan}</Typography>}
         </Box>
         <Box sx={{ width: 70, flexShrink: 0, textAlign: 'center' }}>
           <Typography sx={{ color, fontWeight: 700 }}>{label}</Typography>
@@ -241,7 +246,9 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
       </Box>
 
       {doc.projectName != null && doc.projectName !== '' && (
-        <Typography sx={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+        <Typography
+          sx={{ fontSize: 16, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
           {`نام پروژه: ${doc.projectName}`}
         </Typography>
       )}
@@ -251,12 +258,17 @@ export function InvoiceDocumentView({ api, doc, areaRef }: InvoiceDocumentViewPr
       <Totals doc={doc} />
 
       {doc.notes !== null && doc.notes !== '' && (
-        <Typography sx={{ lineHeight: 1.8, whiteSpace: 'pre-line' }}>{doc.notes}</Typography>
+        // A word longer than a line breaks instead of running past the edges.
+        <Typography sx={{ lineHeight: 1.8, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {doc.notes}
+        </Typography>
       )}
 
       {hasFooter && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, color, fontWeight: 700 }}>
+          <Typography
+            sx={{ flex: 1, minWidth: 0, color, fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {branding?.footerSlogan ?? ''}
           </Typography>
           {branding?.signatureImageId != null && (

@@ -17,6 +17,7 @@ import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import { errorMessageFa } from '../../../core/api/error_message';
 import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { moneyFa } from '../../../core/localization/display_format';
@@ -28,6 +29,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { asObject } from '../../../core/util/json_readers';
 import { BackPage } from '../../../widgets/back_page';
+import { LoadStateView } from '../../../widgets/load_state_view';
 import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
 import {
   blankLineEditor,
@@ -72,9 +74,11 @@ export function InvoiceEditorScreen({
   productCount = 1,
 }: InvoiceEditorScreenProps) {
   const nav = useNavigator();
-  const { busy: acting, error, setError, isShown, run } = useScreenAction();
+  const { busy, error, setError, isShown, run } = useScreenAction();
+  // The first load: its progress or its failure with a retry stand where the form starts.
   const [opening, setOpening] = useState(true);
-  const busy = acting || opening;
+  const [openError, setOpenError] = useState<string | null>(null);
+  const [opened, setOpened] = useState(false);
   const [kind, setKind] = useState<InvoiceKind>('invoice');
   const [texts, setTexts] = useState<EditorTexts>(() => ({
     customerName: '',
@@ -112,42 +116,60 @@ export function InvoiceEditorScreen({
     setRows((current) => current.map((row) => (row.key === key ? { ...row, ...patch } : row)));
   const newRow = () => blankLineEditor(nextRowKey.current++);
 
-  const _start = async ({ initial = false }: { initial?: boolean } = {}) => {
+  /** Asks for the proposed rows (and, the first time, the defaults) and puts them in the form. */
+  const _fetchRows = async (count: number, initial: boolean) => {
+    const res = await api.client.get<unknown>(START_PATH, {
+      params: startQuery(estimateId, count),
+    });
+    const answer = readStartAnswer(asObject(res.data, START_PATH), initial);
+    if (!isShown()) return;
+    const proposed = answer.lines.map((l) =>
+      lineEditor(nextRowKey.current++, l.title, l.quantity, l.unit, l.unitPriceRials),
+    );
+    setRows(proposed.length > 0 ? proposed : [newRow()]);
+    const defaults = answer.defaults;
+    if (defaults !== null) setTexts((current) => ({ ...current, ...defaults }));
+  };
+
+  const _open = async () => {
+    const count = orderCount(texts.products);
+    setOpening(true);
+    setOpenError(null);
+    try {
+      if (count === null) setError(orderCountMessage);
+      else await _fetchRows(count, true);
+      if (isShown()) setOpened(true);
+    } catch (failure) {
+      if (isShown()) setOpenError(errorMessageFa(failure));
+    } finally {
+      if (isShown()) setOpening(false);
+    }
+  };
+
+  const _refresh = () => {
     const count = orderCount(texts.products);
     if (count === null) {
       setError(orderCountMessage);
       return;
     }
-    await run(async () => {
-      const res = await api.client.get<unknown>(START_PATH, {
-        params: startQuery(estimateId, count),
-      });
-      const answer = readStartAnswer(asObject(res.data, START_PATH), initial);
-      if (!isShown()) return;
-      const proposed = answer.lines.map((l) =>
-        lineEditor(nextRowKey.current++, l.title, l.quantity, l.unit, l.unitPriceRials),
-      );
-      setRows(proposed.length > 0 ? proposed : [newRow()]);
-      const defaults = answer.defaults;
-      if (defaults !== null) setTexts((current) => ({ ...current, ...defaults }));
-    });
+    void run(() => _fetchRows(count, false));
   };
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _start({ initial: true }).finally(() => setOpening(false));
+    void _open();
     // Once on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _pickEndImage = () => {
-    // Picking keeps the error text that is shown.
+    // A cancelled pick keeps the error text that is shown.
     const shownError = error;
     void run(async () => {
-      setError(shownError);
       const id = await uploadOwnImage(api);
-      if (id !== null && isShown()) setEndImageId(id);
+      if (id === null) setError(shownError);
+      else if (isShown()) setEndImageId(id);
     });
   };
 
@@ -176,146 +198,154 @@ export function InvoiceEditorScreen({
 
   return (
     <BackPage title="صدور فاکتور">
-      <Stack ref={measureWidth} spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 860 }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          value={kind}
-          disabled={busy}
-          onChange={(_e, value: InvoiceKind | null) => {
-            if (value !== null) setKind(value);
-          }}
-          data-testid="invoice-kind"
-        >
-          <ToggleButton value="invoice">فاکتور</ToggleButton>
-          <ToggleButton value="proforma">پیشفاکتور</ToggleButton>
-        </ToggleButtonGroup>
+      <LoadStateView
+        loading={opening}
+        error={openError}
+        ready={opened}
+        onRetry={() => void _open()}
+        retryLabel="تلاش دوباره"
+      >
+        <Stack ref={measureWidth} spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 860 }}>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            color="primary"
+            value={kind}
+            disabled={busy}
+            onChange={(_e, value: InvoiceKind | null) => {
+              if (value !== null) setKind(value);
+            }}
+            data-testid="invoice-kind"
+          >
+            <ToggleButton value="invoice">فاکتور</ToggleButton>
+            <ToggleButton value="proforma">پیشفاکتور</ToggleButton>
+          </ToggleButtonGroup>
 
-        <Pair wide={wide}>
-          {field('customerName', 'نام خریدار', { testId: 'customer-name' })}
-          {field('customerPhone', 'شمارهٔ خریدار', { max: 32, number: true })}
-        </Pair>
-        <Pair wide={wide}>
-          {field('sellerName', 'نام فروشنده / کارگاه')}
-          {field('sellerPhone', 'شمارهٔ فروشنده', { max: 32, number: true })}
-        </Pair>
-        <Pair wide={wide}>
-          {field('title', 'نام پروژه (اختیاری)')}
-          {field('validDays', 'تعداد روز اعتبار', { max: 3, number: true })}
-        </Pair>
-        {(kind === 'invoice' || withEstimate) && (
           <Pair wide={wide}>
-            {kind === 'invoice' &&
-              field('prepayment', 'پیشپرداخت (تومان، اختیاری)', {
-                testId: 'prepayment',
-                money: true,
-              })}
-            {withEstimate && (
-              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flex: 1 }}>
-                {field('products', 'تعداد سفارش', { max: 5, number: true })}
-                <Tooltip title="محاسبهٔ ردیفها برای این تعداد">
+            {field('customerName', 'نام خریدار', { testId: 'customer-name' })}
+            {field('customerPhone', 'شمارهٔ خریدار', { max: 32, phone: true })}
+          </Pair>
+          <Pair wide={wide}>
+            {field('sellerName', 'نام فروشنده / کارگاه')}
+            {field('sellerPhone', 'شمارهٔ فروشنده', { max: 32, phone: true })}
+          </Pair>
+          <Pair wide={wide}>
+            {field('title', 'نام پروژه (اختیاری)')}
+            {field('validDays', 'تعداد روز اعتبار', { max: 3, number: true })}
+          </Pair>
+          {(kind === 'invoice' || withEstimate) && (
+            <Pair wide={wide}>
+              {kind === 'invoice' &&
+                field('prepayment', 'پیشپرداخت (تومان، اختیاری)', {
+                  testId: 'prepayment',
+                  money: true,
+                })}
+              {withEstimate && (
+                <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flex: 1 }}>
+                  {field('products', 'تعداد سفارش', { max: 5, number: true })}
+                  <Tooltip title="محاسبهٔ ردیفها برای این تعداد">
+                    <span>
+                      <IconButton
+                        aria-label="محاسبهٔ ردیفها برای این تعداد"
+                        disabled={busy}
+                        onClick={_refresh}
+                      >
+                        <RefreshOutlined />
+                      </IconButton>
+                    </span>
+                  </Tooltip>
+                </Stack>
+              )}
+            </Pair>
+          )}
+
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            ردیفهای سند
+          </Typography>
+          {rows.map((row, i) => (
+            <LineRow
+              key={row.key}
+              row={row}
+              position={i}
+              onChange={(patch) => editRow(row.key, patch)}
+              onDelete={
+                busy || rows.length === 1
+                  ? null
+                  : () => setRows((current) => current.filter((r) => r.key !== row.key))
+              }
+              disabled={busy}
+            />
+          ))}
+          <Button
+            variant="outlined"
+            startIcon={<AddOutlined />}
+            disabled={busy}
+            onClick={() => setRows((current) => [...current, newRow()])}
+            data-testid="add-invoice-line"
+            sx={{ alignSelf: 'flex-start' }}
+          >
+            افزودن ردیف
+          </Button>
+
+          <Box sx={{ bgcolor: '#F4E3C3', borderRadius: '12px', p: 2 }}>
+            <Typography sx={{ fontWeight: 700 }} data-testid="invoice-editor-total">
+              {`جمع کل: ${moneyFa(total)}`}
+            </Typography>
+          </Box>
+
+          <TextField
+            label="توضیحات (از تنظیمات فاکتور)"
+            value={texts.notes}
+            onChange={(event) => editText('notes')(event.target.value)}
+            disabled={busy}
+            fullWidth
+            multiline
+            minRows={2}
+            maxRows={5}
+            slotProps={{ htmlInput: { maxLength: 2000 } }}
+          />
+
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <Button
+              variant="outlined"
+              startIcon={<ImageOutlined />}
+              disabled={busy}
+              onClick={_pickEndImage}
+              data-testid="end-image"
+            >
+              عکس انتهای فاکتور
+            </Button>
+            {endImageId !== null && (
+              <>
+                <Box sx={{ width: 72 }}>
+                  <OwnImage api={api} imageId={endImageId} height={48} cover={false} />
+                </Box>
+                <Tooltip title="حذف عکس">
                   <span>
                     <IconButton
-                      aria-label="محاسبهٔ ردیفها برای این تعداد"
+                      aria-label="حذف عکس"
                       disabled={busy}
-                      onClick={() => void _start()}
+                      onClick={() => setEndImageId(null)}
                     >
-                      <RefreshOutlined />
+                      <CloseOutlined />
                     </IconButton>
                   </span>
                 </Tooltip>
-              </Stack>
+              </>
             )}
-          </Pair>
-        )}
+          </Stack>
 
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
-          ردیفهای سند
-        </Typography>
-        {rows.map((row, i) => (
-          <LineRow
-            key={row.key}
-            row={row}
-            position={i}
-            onChange={(patch) => editRow(row.key, patch)}
-            onDelete={
-              busy || rows.length === 1
-                ? null
-                : () => setRows((current) => current.filter((r) => r.key !== row.key))
-            }
-            disabled={busy}
-          />
-        ))}
-        <Button
-          variant="outlined"
-          startIcon={<AddOutlined />}
-          disabled={busy}
-          onClick={() => setRows((current) => [...current, newRow()])}
-          data-testid="add-invoice-line"
-          sx={{ alignSelf: 'flex-start' }}
-        >
-          افزودن ردیف
-        </Button>
-
-        <Box sx={{ bgcolor: '#F4E3C3', borderRadius: '12px', p: 2 }}>
-          <Typography sx={{ fontWeight: 700 }} data-testid="invoice-editor-total">
-            {`جمع کل: ${moneyFa(total)}`}
-          </Typography>
-        </Box>
-
-        <TextField
-          label="توضیحات (از تنظیمات فاکتور)"
-          value={texts.notes}
-          onChange={(event) => editText('notes')(event.target.value)}
-          disabled={busy}
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={5}
-          slotProps={{ htmlInput: { maxLength: 2000 } }}
-        />
-
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Button
-            variant="outlined"
-            startIcon={<ImageOutlined />}
-            disabled={busy}
-            onClick={_pickEndImage}
-            data-testid="end-image"
-          >
-            عکس انتهای فاکتور
-          </Button>
-          {endImageId !== null && (
-            <>
-              <Box sx={{ width: 72 }}>
-                <OwnImage api={api} imageId={endImageId} height={48} cover={false} />
-              </Box>
-              <Tooltip title="حذف عکس">
-                <span>
-                  <IconButton
-                    aria-label="حذف عکس"
-                    disabled={busy}
-                    onClick={() => setEndImageId(null)}
-                  >
-                    <CloseOutlined />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </>
+          {error !== null && (
+            <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
+              {error}
+            </Typography>
           )}
+          {busy && <LinearProgress />}
+          <Button variant="contained" disabled={busy} onClick={_issue} data-testid="issue-document">
+            {kind === 'proforma' ? 'صدور پیشفاکتور' : 'صدور فاکتور'}
+          </Button>
         </Stack>
-
-        {error !== null && (
-          <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
-          </Typography>
-        )}
-        {busy && <LinearProgress />}
-        <Button variant="contained" disabled={busy} onClick={_issue} data-testid="issue-document">
-          {kind === 'proforma' ? 'صدور پیشفاکتور' : 'صدور فاکتور'}
-        </Button>
-      </Stack>
+      </LoadStateView>
     </BackPage>
   );
 }
@@ -366,6 +396,8 @@ interface FieldOptions {
   testId?: string;
   max?: number;
   number?: boolean;
+  /** Digits kept ASCII, on the phone keypad. */
+  phone?: boolean;
   money?: boolean;
 }
 
@@ -378,6 +410,7 @@ function EditorText({
   testId,
   max = 160,
   number = false,
+  phone = false,
   money = false,
 }: FieldOptions & {
   label: string;
@@ -385,9 +418,17 @@ function EditorText({
   onChange: (text: string) => void;
   disabled: boolean;
 }) {
-  const formatter = money ? MoneyInputFormatter : number ? LatinDigitsInputFormatter : plainText;
+  const formatter = money
+    ? MoneyInputFormatter
+    : number || phone
+      ? LatinDigitsInputFormatter
+      : plainText;
   const input = useFormattedInput(formatter, value, onChange);
-  const numeric = number || money;
+  const keypad = phone
+    ? ({ type: 'tel', inputMode: 'tel', dir: 'ltr' } as const)
+    : number || money
+      ? ({ inputMode: 'decimal', dir: 'ltr' } as const)
+      : {};
   return (
     <TextField
       label={label}
@@ -397,7 +438,7 @@ function EditorText({
         htmlInput: {
           ...input,
           maxLength: max,
-          ...(numeric ? { inputMode: 'decimal', dir: 'ltr' } : {}),
+          ...keypad,
           ...(testId !== undefined ? { 'data-testid': testId } : {}),
         },
       }}

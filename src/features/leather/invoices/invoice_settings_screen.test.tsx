@@ -40,12 +40,10 @@ async function act_(step: Step) {
 }
 
 describe('InvoiceSettingsScreen leaving', () => {
-  const cases: [string, 'ok' | 'fails', Step[], boolean][] = [
+  const cases: [string, 'ok', Step[], boolean][] = [
     ['nothing changed', 'ok', [], false],
     ['a field typed in after the load', 'ok', ['type'], true],
     ['the chip already chosen, again', 'ok', ['navy chip'], true],
-    ['a field typed in after a failed load', 'fails', ['type'], false],
-    ['a theme chosen after a failed load', 'fails', ['navy chip'], true],
     ['a change stored by the removal that followed it', 'ok', ['type', 'remove logo'], false],
   ];
   it.each(cases)('%s (load %s)', async (_name, load, steps, asks) => {
@@ -60,9 +58,7 @@ describe('InvoiceSettingsScreen leaving', () => {
         .then(() => (closed = true));
     });
     await waitFor(() => expect(screen.getByTestId('save-invoice-settings')).toBeEnabled());
-    if (load === 'ok') {
-      expect(screen.getByRole('textbox', { name: 'شعار (اختیاری)' })).toHaveValue('');
-    }
+    expect(screen.getByRole('textbox', { name: 'شعار (اختیاری)' })).toHaveValue('');
     for (const step of steps) await act_(step);
 
     act(() => void navigatorKey.current!.back());
@@ -73,5 +69,27 @@ describe('InvoiceSettingsScreen leaving', () => {
       await waitFor(() => expect(closed).toBe(true));
       expect(screen.queryByText('تغییرات ذخیره نشدهاند')).toBeNull();
     }
+  });
+});
+
+describe('InvoiceSettingsScreen loading', () => {
+  it('shows a failed load with a retry in place of the form, and the form after the retry', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const api = fakeApi('fails');
+    const { navigatorKey } = renderInApp(<span>home</span>);
+    act(() => {
+      void navigatorKey.current!.push(() => (
+        <InvoiceSettingsScreen api={api as unknown as LeatherApi} />
+      ));
+    });
+    expect(await screen.findByTestId('load-error')).toHaveTextContent(
+      'خطای غیرمنتظرهای رخ داد. لطفاً دوباره تلاش کنید.',
+    );
+    expect(screen.queryByTestId('save-invoice-settings')).toBeNull();
+    api.get.mockImplementation(() => Promise.resolve({ ...stored }));
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await waitFor(() => expect(screen.getByTestId('save-invoice-settings')).toBeEnabled());
+    expect(screen.getByRole('textbox', { name: /نام کارگاه/ })).toHaveValue('کارگاه');
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 });

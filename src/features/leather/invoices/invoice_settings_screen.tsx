@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -21,9 +21,11 @@ import { useNavigator, useRoute, useRouteBackAction } from '../../../core/naviga
 import { BackPage } from '../../../widgets/back_page';
 import type { RouteHandle } from '../../../core/navigation/navigator_model';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
+import { useLoad } from '../../../core/ui/use_load';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { isStaleRefusal, staleSaveMessage } from '../../../core/ui/stale_save';
 import { optString, reqString } from '../../../core/util/json_readers';
+import { LoadStateView } from '../../../widgets/load_state_view';
 import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
 import { drawSignature } from '../signature/signature_pad_dialog';
 import { invoiceThemes } from './invoice_themes';
@@ -44,7 +46,7 @@ const LOGO_REMOVED = 'لوگو حذف شد.';
 const SIGNATURE_SAVED = 'امضا ذخیره شد.';
 const SIGNATURE_REMOVED = 'امضا حذف شد.';
 
-type FieldKind = 'text' | 'numeric' | 'notes';
+type FieldKind = 'text' | 'numeric' | 'phone' | 'notes';
 
 const FIELDS: readonly {
   name: keyof InvoiceSettingsTexts;
@@ -54,7 +56,7 @@ const FIELDS: readonly {
 }[] = [
   { name: 'workshopName', label: 'نام کارگاه (پررنگ، بالا و وسط فاکتور)', max: 160, kind: 'text' },
   { name: 'slogan', label: 'شعار (اختیاری)', max: 200, kind: 'text' },
-  { name: 'sellerPhone', label: 'شمارهٔ فروشنده', max: 32, kind: 'numeric' },
+  { name: 'sellerPhone', label: 'شمارهٔ فروشنده', max: 32, kind: 'phone' },
   {
     name: 'nextNumber',
     label: 'شمارهٔ فاکتور بعدی (خودکار افزایش مییابد)',
@@ -91,41 +93,33 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
   const nav = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
-  const { busy: acting, error, setError, isShown, run } = useScreenAction();
-  const [loading, setLoading] = useState(true);
-  const busy = acting || loading;
+  const { busy, error, setError, isShown, run } = useScreenAction();
   const [form, setForm] = useState(emptySettingsForm);
   // What the next request sends; set together with the shown form.
   const held = useRef(form);
   // The document as last loaded or stored: what the edits are measured against.
   const base = useRef(form);
   const [dirty, setDirty] = useState(false);
-  // Field edits count as changes only after a successful load.
-  const listening = useRef(false);
-  const started = useRef(false);
 
   const hold = (patch: Partial<InvoiceSettingsForm>) => {
     held.current = { ...held.current, ...patch };
     setForm(held.current);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void run(async () => {
-      const answer = await api.get(SETTINGS_PATH);
-      if (!isShown()) return;
-      base.current = readSettingsForm(answer);
-      hold(base.current);
-      listening.current = true;
-    }).finally(() => setLoading(false));
-    // Once on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The form shows once a load has succeeded; until then its progress, or its failure with a
+  // retry. A retry is offered only after a failure, so one load at most is on its way.
+  const loaded = useLoad(async () => {
+    const read = readSettingsForm(await api.get(SETTINGS_PATH));
+    if (isShown()) {
+      base.current = read;
+      hold(read);
+    }
+    return true;
+  });
 
   const editText = (name: keyof InvoiceSettingsTexts) => (text: string) => {
     hold({ texts: { ...held.current.texts, [name]: text } });
-    if (listening.current) setDirty(true);
+    setDirty(true);
   };
 
   const chooseTheme = (key: string) => {
@@ -139,6 +133,8 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
   ) => {
     hold(patch);
     setDirty(true);
+    // A confirmation of the picture before no longer tells how things stand.
+    snackbar.hide();
   };
 
   /** Stores the held document inside a running action. */
@@ -226,143 +222,152 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
 
   return (
     <BackPage title="تنظیمات فاکتور">
-      <Stack spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 640 }}>
-        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-          <PictureBox testId="invoice-logo" width={90} height={90}>
-            {form.logoImageId !== null ? (
-              <OwnImage api={api} imageId={form.logoImageId} height={78} cover={false} />
-            ) : (
-              <StorefrontOutlined color="disabled" fontSize="large" aria-hidden />
-            )}
-          </PictureBox>
-          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
-            <Button
-              variant="outlined"
-              disabled={busy}
-              onClick={() => void _pickImage('logoImageId', LOGO_SAVED)}
-            >
-              انتخاب لوگو
-            </Button>
-            {form.logoImageId !== null && (
-              <Button disabled={busy} onClick={() => _remove('logoImageId', LOGO_REMOVED)}>
-                حذف لوگو
-              </Button>
-            )}
-          </Stack>
-        </Stack>
-
-        {FIELDS.map((field) =>
-          field.kind === 'numeric' ? (
-            <NumericField
-              key={field.name}
-              label={field.label}
-              max={field.max}
-              value={form.texts[field.name]}
-              onChange={editText(field.name)}
-              disabled={busy}
-            />
-          ) : (
-            <TextField
-              key={field.name}
-              label={field.label}
-              value={form.texts[field.name]}
-              onChange={(event) => editText(field.name)(event.target.value)}
-              disabled={busy}
-              fullWidth
-              multiline={field.kind === 'notes'}
-              rows={field.kind === 'notes' ? 4 : undefined}
-              slotProps={{
-                htmlInput: {
-                  maxLength: field.max,
-                  ...(field.name === 'iban' ? { dir: 'ltr' } : {}),
-                },
-              }}
-            />
-          ),
-        )}
-
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
-          امضا
-        </Typography>
-        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-          <PictureBox testId="invoice-signature" width={140} height={70}>
-            {form.signatureImageId !== null ? (
-              <OwnImage api={api} imageId={form.signatureImageId} height={62} cover={false} />
-            ) : (
-              <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-                بدون امضا
-              </Typography>
-            )}
-          </PictureBox>
-          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
-            <Button
-              variant="outlined"
-              disabled={busy}
-              onClick={() => void _drawSignature()}
-              data-testid="draw-signature"
-            >
-              ترسیم امضا
-            </Button>
-            <Button
-              variant="outlined"
-              disabled={busy}
-              onClick={() => void _pickImage('signatureImageId', SIGNATURE_SAVED)}
-            >
-              بارگذاری امضا
-            </Button>
-            {form.signatureImageId !== null && (
+      <LoadStateView
+        loading={loaded.loading}
+        error={loaded.error}
+        ready={loaded.data !== undefined}
+        onRetry={() => void loaded.reload()}
+        retryLabel="تلاش دوباره"
+      >
+        <Stack spacing={2} sx={{ p: 2, mx: 'auto', maxWidth: 640 }}>
+          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+            <PictureBox testId="invoice-logo" width={90} height={90}>
+              {form.logoImageId !== null ? (
+                <OwnImage api={api} imageId={form.logoImageId} height={78} cover={false} />
+              ) : (
+                <StorefrontOutlined color="disabled" fontSize="large" aria-hidden />
+              )}
+            </PictureBox>
+            <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
               <Button
+                variant="outlined"
                 disabled={busy}
-                onClick={() => _remove('signatureImageId', SIGNATURE_REMOVED)}
+                onClick={() => void _pickImage('logoImageId', LOGO_SAVED)}
               >
-                حذف امضا
+                انتخاب لوگو
               </Button>
-            )}
+              {form.logoImageId !== null && (
+                <Button disabled={busy} onClick={() => _remove('logoImageId', LOGO_REMOVED)}>
+                  حذف لوگو
+                </Button>
+              )}
+            </Stack>
           </Stack>
-        </Stack>
 
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
-          تم رنگی
-        </Typography>
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
-          {invoiceThemes.map((theme) => {
-            const selected = theme.key === form.theme;
-            return (
-              <Chip
-                key={theme.key}
-                label={theme.name}
-                icon={
-                  <Box
-                    component="span"
-                    sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: theme.color }}
-                  />
-                }
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
-                aria-pressed={selected}
+          {FIELDS.map((field) =>
+            field.kind === 'numeric' || field.kind === 'phone' ? (
+              <NumericField
+                key={field.name}
+                label={field.label}
+                max={field.max}
+                phone={field.kind === 'phone'}
+                value={form.texts[field.name]}
+                onChange={editText(field.name)}
                 disabled={busy}
-                onClick={() => chooseTheme(theme.key)}
-                data-testid={`theme-${theme.key}`}
               />
-            );
-          })}
-        </Stack>
+            ) : (
+              <TextField
+                key={field.name}
+                label={field.label}
+                value={form.texts[field.name]}
+                onChange={(event) => editText(field.name)(event.target.value)}
+                disabled={busy}
+                fullWidth
+                multiline={field.kind === 'notes'}
+                rows={field.kind === 'notes' ? 4 : undefined}
+                slotProps={{
+                  htmlInput: {
+                    maxLength: field.max,
+                    ...(field.name === 'iban' ? { dir: 'ltr' } : {}),
+                  },
+                }}
+              />
+            ),
+          )}
 
-        {error !== null && (
-          <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            امضا
           </Typography>
-        )}
-        {busy && <LinearProgress />}
-        <Button
-          variant="contained"
-          disabled={busy}
-          onClick={() => void _save()}
-          data-testid="save-invoice-settings"
-        >
-          ذخیرهٔ تنظیمات فاکتور
-        </Button>
-      </Stack>
+          <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+            <PictureBox testId="invoice-signature" width={140} height={70}>
+              {form.signatureImageId !== null ? (
+                <OwnImage api={api} imageId={form.signatureImageId} height={62} cover={false} />
+              ) : (
+                <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+                  بدون امضا
+                </Typography>
+              )}
+            </PictureBox>
+            <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+              <Button
+                variant="outlined"
+                disabled={busy}
+                onClick={() => void _drawSignature()}
+                data-testid="draw-signature"
+              >
+                ترسیم امضا
+              </Button>
+              <Button
+                variant="outlined"
+                disabled={busy}
+                onClick={() => void _pickImage('signatureImageId', SIGNATURE_SAVED)}
+              >
+                بارگذاری امضا
+              </Button>
+              {form.signatureImageId !== null && (
+                <Button
+                  disabled={busy}
+                  onClick={() => _remove('signatureImageId', SIGNATURE_REMOVED)}
+                >
+                  حذف امضا
+                </Button>
+              )}
+            </Stack>
+          </Stack>
+
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            تم رنگی
+          </Typography>
+          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+            {invoiceThemes.map((theme) => {
+              const selected = theme.key === form.theme;
+              return (
+                <Chip
+                  key={theme.key}
+                  label={theme.name}
+                  icon={
+                    <Box
+                      component="span"
+                      sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: theme.color }}
+                    />
+                  }
+                  color={selected ? 'primary' : 'default'}
+                  variant={selected ? 'filled' : 'outlined'}
+                  aria-pressed={selected}
+                  disabled={busy}
+                  onClick={() => chooseTheme(theme.key)}
+                  data-testid={`theme-${theme.key}`}
+                />
+              );
+            })}
+          </Stack>
+
+          {error !== null && (
+            <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
+              {error}
+            </Typography>
+          )}
+          {busy && <LinearProgress />}
+          <Button
+            variant="contained"
+            disabled={busy}
+            onClick={() => void _save()}
+            data-testid="save-invoice-settings"
+          >
+            ذخیرهٔ تنظیمات فاکتور
+          </Button>
+        </Stack>
+      </LoadStateView>
     </BackPage>
   );
 }
@@ -400,27 +405,32 @@ function PictureBox({
   );
 }
 
-/** A one-line field that keeps typed digits ASCII and opens the number keyboard. */
+/** A one-line field that keeps typed digits ASCII and opens the number or the phone keypad. */
 function NumericField({
   label,
   max,
+  phone,
   value,
   onChange,
   disabled,
 }: {
   label: string;
   max: number;
+  phone: boolean;
   value: string;
   onChange: (text: string) => void;
   disabled: boolean;
 }) {
   const input = useFormattedInput(LatinDigitsInputFormatter, value, onChange);
+  const keypad = phone
+    ? ({ type: 'tel', inputMode: 'tel' } as const)
+    : ({ inputMode: 'numeric' } as const);
   return (
     <TextField
       label={label}
       disabled={disabled}
       fullWidth
-      slotProps={{ htmlInput: { ...input, maxLength: max, inputMode: 'numeric', dir: 'ltr' } }}
+      slotProps={{ htmlInput: { ...input, ...keypad, maxLength: max, dir: 'ltr' } }}
     />
   );
 }

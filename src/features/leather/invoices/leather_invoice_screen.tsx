@@ -108,7 +108,19 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
   const nav = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
-  const { busy, error, isShown, run } = useScreenAction();
+  // The picture waits for the document's pictures: the other actions keep their own busy flag.
+  const documentAction = useScreenAction();
+  const pictureAction = useScreenAction();
+  const { isShown } = documentAction;
+  const runDocument = (action: () => Promise<void>) => {
+    pictureAction.setError(null);
+    return documentAction.run(action);
+  };
+  const runPicture = (action: () => Promise<void>) => {
+    documentAction.setError(null);
+    return pictureAction.run(action);
+  };
+  const errors = [documentAction.error, pictureAction.error].filter((e) => e !== null);
   // One key for every conversion request of this view, made just before the first one.
   const conversionKey = useRef<string | null>(null);
   const area = useRef<HTMLDivElement>(null);
@@ -120,7 +132,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
       kind: 'overlay',
     });
     if (yes !== true || !isShown()) return;
-    await run(async () => {
+    await runDocument(async () => {
       await api.delete(apiPath`/leather/invoices/${doc.id}`);
       if (!isShown()) return;
       snackbar.show(`${label} حذف شد.`);
@@ -134,7 +146,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
       { kind: 'overlay' },
     );
     if (payment === undefined || !isShown()) return;
-    await run(async () => {
+    await runDocument(async () => {
       conversionKey.current ??= newGuidIdempotencyKey();
       const converted = await api.post(
         apiPath`/leather/invoices/${doc.id}/convert`,
@@ -146,7 +158,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
   };
 
   const _download = (format: 'pdf' | 'html') =>
-    run(async () => {
+    runDocument(async () => {
       await api.download(
         `${apiPath`/leather/invoices/${doc.id}/`}${format}`,
         exportFileName(doc.number, format),
@@ -155,7 +167,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
     });
 
   const _image = (share: boolean) =>
-    run(async () => {
+    runPicture(async () => {
       const bytes = await invoicePng(area.current, loads);
       if (bytes === null) throw PICTURE_FAILED;
       const fileName = pictureFileName(doc.number);
@@ -178,7 +190,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
             <Button
               variant="contained"
               startIcon={<PictureAsPdfOutlined />}
-              disabled={busy}
+              disabled={documentAction.busy}
               onClick={() => void _download('pdf')}
               data-testid="download-invoice-pdf"
             >
@@ -187,7 +199,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
             <Button
               variant="outlined"
               startIcon={<PrintOutlined />}
-              disabled={busy}
+              disabled={documentAction.busy}
               onClick={() => void _download('html')}
             >
               نسخهٔ چاپی
@@ -195,7 +207,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
             <Button
               variant="outlined"
               startIcon={<ImageOutlined />}
-              disabled={busy}
+              disabled={pictureAction.busy}
               onClick={() => void _image(false)}
               data-testid="invoice-image"
             >
@@ -204,7 +216,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
             <Button
               variant="outlined"
               startIcon={<ShareOutlined />}
-              disabled={busy}
+              disabled={pictureAction.busy}
               onClick={() => void _image(true)}
               data-testid="invoice-share"
             >
@@ -213,7 +225,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
             <Button
               variant="outlined"
               startIcon={<DeleteOutlined />}
-              disabled={busy}
+              disabled={documentAction.busy}
               onClick={() => void _delete()}
               data-testid="invoice-delete"
               sx={{ color: BRICK_RED, borderColor: BRICK_RED }}
@@ -224,7 +236,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
               <Button
                 variant="contained"
                 startIcon={<ReceiptLongOutlined />}
-                disabled={busy}
+                disabled={documentAction.busy}
                 onClick={() => void _convert()}
                 data-testid="convert-proforma"
               >
@@ -232,12 +244,17 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
               </Button>
             )}
           </Box>
-          {busy && <LinearProgress />}
-          {error !== null && (
-            <Typography role="alert" color="error" sx={{ p: 2, whiteSpace: 'pre-line' }}>
+          {(documentAction.busy || pictureAction.busy) && <LinearProgress />}
+          {errors.map((error) => (
+            <Typography
+              key={error}
+              role="alert"
+              color="error"
+              sx={{ p: 2, whiteSpace: 'pre-line' }}
+            >
               {error}
             </Typography>
-          )}
+          ))}
         </Card>
       </Box>
     </BackPage>
