@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signOutFromHome } from './harness/home';
 
@@ -76,3 +76,106 @@ test('a new ticket closed by a session end comes back to its account only, until
   await page.getByRole('button', { name: 'تیکت تازه' }).click();
   await expect(page.getByLabel('موضوع')).toHaveValue('');
 });
+
+async function chooseFromMenu(page: Page, label: string) {
+  await page.getByRole('button', { name: 'امکانات' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+const WORKSHOPS = 'مشاهده کارگاهها، آموزشگاهها و فروشگاههای مرتبط با چرم';
+const TEXT = 'متنی بلند که نباید گم شود';
+
+interface DraftCase {
+  name: string;
+  /** Opens the form from the home. */
+  open: (page: Page) => Promise<void>;
+  /** Types into it and sends, with the session already ended on the server. */
+  typeAndSend: (page: Page) => Promise<void>;
+  /** What the form shows when it is opened again. */
+  field: (page: Page) => Locator;
+}
+
+const cases: DraftCase[] = [
+  {
+    name: 'a ticket reply',
+    open: async (page) => {
+      await chooseFromMenu(page, 'پشتیبانی');
+      await page
+        .getByTestId('ticket-card')
+        .filter({ hasText: 'خطا در محاسبهٔ مصرف چرم کیف دوشی' })
+        .click();
+    },
+    typeAndSend: async (page) => {
+      await page.getByLabel('پاسخ شما').fill(TEXT);
+      await page.getByRole('button', { name: 'ارسال پاسخ' }).click();
+    },
+    field: (page) => page.getByLabel('پاسخ شما'),
+  },
+  {
+    name: 'the invoice editor',
+    open: async (page) => {
+      await page.getByTestId('home-tabs').getByRole('button', { name: 'صدور فاکتور' }).click();
+      await page.getByTestId('new-invoice').click();
+      await page.getByRole('button', { name: 'فاکتور دستی' }).click();
+      await expect(page.getByTestId('issue-document')).toBeEnabled();
+    },
+    typeAndSend: async (page) => {
+      await page.getByTestId('customer-name').fill(TEXT);
+      await page.getByTestId('invoice-line').first().getByLabel('شرح').fill('کیف');
+      await page.getByTestId('issue-document').click();
+    },
+    field: (page) => page.getByTestId('customer-name'),
+  },
+  {
+    name: 'a workshop inquiry',
+    open: async (page) => {
+      await chooseFromMenu(page, WORKSHOPS);
+      await page.getByRole('button', { name: 'نمایش فهرست' }).click();
+      await page.getByTestId('workshop-card').filter({ hasText: 'چرمینه شیراز 1' }).click();
+      await page.getByRole('button', { name: 'ارسال استعلام / تیکت کارگاه' }).click();
+    },
+    typeAndSend: async (page) => {
+      await page.getByRole('dialog').getByLabel('پیام').fill(TEXT);
+      await page.getByRole('dialog').getByRole('button', { name: 'ارسال' }).click();
+    },
+    field: (page) => page.getByRole('dialog').getByLabel('پیام'),
+  },
+  {
+    name: 'the workshop editor',
+    open: async (page) => {
+      await chooseFromMenu(page, WORKSHOPS);
+      await page.getByRole('button', { name: 'ثبت کارگاه', exact: true }).click();
+      await page.getByTestId('owned-workshop').first().click();
+      await expect(page.getByTestId('name')).not.toHaveValue('');
+      // The portfolio's pictures come with the session too; the session ends after them.
+      await page.waitForLoadState('networkidle');
+    },
+    typeAndSend: async (page) => {
+      await page.getByTestId('name').fill(TEXT);
+      await page.getByRole('button', { name: 'ذخیره پیشنویس' }).click();
+    },
+    field: (page) => page.getByTestId('name'),
+  },
+];
+
+for (const c of cases) {
+  test(`${c.name} closed by a session end comes back when its account signs in again`, async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    backend.state.auth.stageEnabled = false;
+    await c.open(page);
+    await page.request.post('/__control/evict', {
+      data: { phoneNumber: OWNER.phone, message: EVICTED },
+    });
+    await page.request.post('/__control/expire-access');
+    await c.typeAndSend(page);
+    await expect(page.getByTestId('login-drafts-kept')).toHaveText(KEPT);
+
+    await signIn(page, OWNER);
+    await c.open(page);
+    await expect(c.field(page)).toHaveValue(TEXT);
+  });
+}
