@@ -102,7 +102,8 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
   /** The form as the last loaded document filled it; input that differs is unsent. */
   const loaded = useRef<string | null>(null);
   useDraftInput(draftKey, () => {
-    if (loaded.current === null) return null;
+    // Until a document is shown, what was kept waits to be shown.
+    if (loaded.current === null) return restore.current;
     const now: EditorDraft = { texts, phones, phoneCount, addresses, trade, showWebsite };
     return JSON.stringify(now) === loaded.current ? null : now;
   });
