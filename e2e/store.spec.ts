@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { BackendControl } from '../server/backend';
 import { expect, test } from './fixtures';
 
@@ -124,4 +124,27 @@ test('previews load without a token, the filter narrows the cards, and wide scre
   await page.getByRole('button', { name: 'رایگان', exact: true }).click();
   await expect(cards).toHaveCount(1);
   await expect(page.getByTestId('store-pattern-pat-card')).toBeVisible();
+});
+
+/** Two presses that both land before the screen has drawn what the first one did. */
+const pressTwice = (button: Locator) =>
+  button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+
+test('a double press on «خرید» asks once, and a double press on the confirmation buys once', async ({
+  page,
+  backend,
+}) => {
+  await openStore(page);
+  await pressTwice(page.getByTestId('buy-pattern-pat-belt'));
+  // A dialog below another is hidden from the accessibility tree; its button still counts.
+  const confirm = page.getByTestId('confirm-purchase');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(confirm).toHaveCount(1);
+  await pressTwice(confirm);
+  await expect(page.getByTestId('store-pattern-pat-belt')).toContainText('خریدهشده / مال شما');
+  await expect(confirm).toHaveCount(0);
+  expect(backend.requests({ method: 'POST', path: '/pattern-store/*/purchase' })).toHaveLength(1);
 });

@@ -3,6 +3,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/state/auth';
 import { startTestBackend } from '../../test/backend';
 import { SessionEvents, type SessionEnded } from '../auth/session_events';
 import { SecureTokenStorage } from '../auth/token_storage';
+import { deferred } from '../../test/deferred';
 import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { ApiClient } from './api_client';
 import { requiredAppUpdate } from './app_version_interceptor';
@@ -157,6 +158,61 @@ describe('token refresh', () => {
     expect(backend.control.requests({ path: '/auth/refresh' })).toHaveLength(1);
     expect(await tokens.read()).toBeNull();
   });
+});
+
+describe('two tabs of one device', () => {
+  /** A second tab: its own client over the same device store, whose refresh waits for `gate`. */
+  function secondTab(gate: Promise<void>) {
+    const other = new ApiClient(tokens, backend.baseUrl);
+    const refresh = other.rawAuthApi.refresh.bind(other.rawAuthApi);
+    vi.spyOn(other.rawAuthApi, 'refresh').mockImplementation(async (token) => {
+      await gate;
+      return refresh(token);
+    });
+    return new LeatherApi(other.client);
+  }
+
+  it.each([
+    ['the same account', DEMO_PHONE, true],
+    ['another account', '09121234567', false],
+  ])(
+    'a refresh that lost the race to another tab, which stored %s, clears nothing',
+    async (_name, storedPhone, taken) => {
+      await signIn();
+      backend.control.state.auth.expireAccessTokens();
+      const gate = deferred();
+      const late = secondTab(gate.promise)
+        .get('/leather/profile')
+        .catch((e: unknown) => e);
+      // The late tab has read the refresh token and waits to send it.
+      await vi.waitFor(() =>
+        expect(backend.control.requests({ path: '/leather/profile' })).toHaveLength(1),
+      );
+      if (storedPhone === DEMO_PHONE) {
+        expect((await leather.get('/leather/profile')).phoneNumber).toBe(DEMO_PHONE);
+      } else {
+        await leather.get('/leather/profile').catch(() => undefined);
+        backend.control.state.auth.accounts.set(storedPhone, {
+          ...backend.control.state.auth.accounts.get(DEMO_PHONE)!,
+          phoneNumber: storedPhone,
+        });
+        await tokens.write(await api.rawAuthApi.login(DEMO_PASSWORD, storedPhone));
+      }
+      const winner = await tokens.read();
+      gate.resolve();
+
+      const answer = await late;
+      expect(await tokens.read()).toEqual(winner);
+      if (taken) {
+        expect((answer as { phoneNumber: string }).phoneNumber).toBe(DEMO_PHONE);
+        expect(authHeaders('/leather/profile').at(-1)).toBe(`Bearer ${winner?.accessToken}`);
+        expect(ends).toEqual([]);
+      } else {
+        expect((answer as { response?: { status: number } }).response?.status).toBe(401);
+        expect(ends.map((e) => e.message)).toEqual([null]);
+      }
+    },
+  );
 });
 
 describe('required update', () => {

@@ -54,32 +54,51 @@ export class AuthInterceptor {
   };
 
   private async _doRefresh(): Promise<Refreshed> {
-    let posted: string;
+    let posted: AuthTokens;
     try {
       const stored = await this._tokens.read();
       if (!stored) {
         SessionEvents.end();
         return ended;
       }
-      posted = stored.refreshToken;
+      posted = stored;
     } catch {
       return kept;
     }
 
     try {
-      const next = await this._refresh(posted);
+      const next = await this._refresh(posted.refreshToken);
       // A sign-out or another sign-in while the refresh was out must not be undone by it.
       const current = await this._tokens.read();
-      if (current?.refreshToken !== posted) return ended;
+      if (current?.refreshToken !== posted.refreshToken) return ended;
       await this._tokens.write(next);
       return { accessToken: next.accessToken, transient: false };
     } catch (error) {
       if (!isHttpFailure(error) || keepsSession(error)) return kept;
-      await this._tokens.clear().catch(() => undefined);
-      const body: unknown = error.response?.data;
-      const evicted = isJsonObject(body) && body.code === 'auth.session_evicted';
-      SessionEvents.end(evicted ? serverMessageFa(body) : null);
-      return ended;
+      return this._refused(error, posted);
     }
+  }
+
+  /**
+   * The backend refused the refresh token that was sent. Another tab may have used it first and
+   * stored the session it got: then that session is taken, and nothing is cleared.
+   */
+  private async _refused(error: AxiosError, posted: AuthTokens): Promise<Refreshed> {
+    let current: AuthTokens | null;
+    try {
+      current = await this._tokens.read();
+    } catch {
+      return kept;
+    }
+    const stillSent = current?.refreshToken === posted.refreshToken;
+    if (current && !stillSent && current.phoneNumber === posted.phoneNumber) {
+      return { accessToken: current.accessToken, transient: false };
+    }
+    // Only the session that was refused is cleared; another account's stays stored.
+    if (stillSent) await this._tokens.clear().catch(() => undefined);
+    const body: unknown = error.response?.data;
+    const evicted = isJsonObject(body) && body.code === 'auth.session_evicted';
+    SessionEvents.end(evicted ? serverMessageFa(body) : null);
+    return ended;
   }
 }

@@ -3,6 +3,7 @@ import { ActivityMeter } from '../../core/activity/activity_meter';
 import type { AppLifecycleState, LifecycleListener } from '../../core/activity/app_lifecycle';
 import type { AccountStatus, AuthTokens } from '../../core/auth/auth_models';
 import { SessionEnded } from '../../core/auth/session_events';
+import { FormDrafts } from '../../core/drafts/form_drafts';
 import type { KeyValueStore } from '../../core/storage/key_value_store';
 import { MemoryKeyValueStore } from '../../test/memory_key_value_store';
 import { StorageKeys } from '../../core/storage/storage_keys';
@@ -20,6 +21,7 @@ interface Setup {
   status?: () => Promise<AccountStatus | null>;
   presence?: (leave: boolean) => Promise<void>;
   store?: KeyValueStore;
+  drafts?: FormDrafts;
 }
 
 function gate(setup: Setup = {}) {
@@ -59,6 +61,7 @@ function gate(setup: Setup = {}) {
     inputHooks: () => hooks,
     meter: new ActivityMeter(() => new Date()),
     loadReferral: async () => undefined,
+    drafts: setup.drafts ?? new FormDrafts(),
   });
   return {
     machine,
@@ -312,6 +315,31 @@ describe('session end on the home', () => {
     expect(g.machine.heartbeatRunning).toBe(false);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(g.reports).toHaveLength(1);
+  });
+
+  it('keeps what the open forms hold for the signed-in account before it closes them', async () => {
+    const drafts = new FormDrafts();
+    const g = gate({ drafts });
+    g.machine.attach();
+    await flush();
+    const order: string[] = [];
+    drafts.open('ticket', () => {
+      order.push('kept');
+      return { subject: 'کیف' };
+    });
+    g.popUntilFirst.mockImplementation(() => order.push('closed'));
+    g.endSession(null);
+    expect(order).toEqual(['kept', 'closed']);
+    expect(drafts.account).toBeNull();
+
+    g.setStored(session);
+    await g.machine.loginSignedIn();
+    expect(drafts.account).toBe(session.phoneNumber);
+    expect(drafts.peek('ticket')).toEqual({ subject: 'کیف' });
+    // A sign-out on purpose keeps nothing for later.
+    await g.machine.signOut();
+    drafts.setAccount(session.phoneNumber);
+    expect(drafts.peek('ticket')).toBeNull();
   });
 
   it('ignores the initial none of the observable', async () => {

@@ -6,8 +6,10 @@ import {
 } from '../../core/activity/app_lifecycle';
 import { InputHooks } from '../../core/activity/input_hooks';
 import { newGuidIdempotencyKey } from '../../core/api/idempotency_key';
+import type { AuthTokens } from '../../core/auth/auth_models';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import { SessionEvents, type SessionEnded } from '../../core/auth/session_events';
+import { formDrafts, type FormDrafts } from '../../core/drafts/form_drafts';
 import { PendingReferral } from '../../core/referral/pending_referral';
 import { platformKeyValueStore, type KeyValueStore } from '../../core/storage/key_value_store';
 import { StorageKeys } from '../../core/storage/storage_keys';
@@ -47,6 +49,8 @@ export interface AuthGateMachineOptions {
   inputHooks?: (onInteraction: () => void) => InputHooksControl;
   meter?: ActivityMeter;
   loadReferral?: (store: KeyValueStore) => Promise<void>;
+  /** Where the unsent input of forms closed by a session end is kept. */
+  drafts?: FormDrafts;
 }
 
 /**
@@ -83,6 +87,7 @@ export class AuthGateMachine {
   private readonly _subscribeLifecycle: (listener: LifecycleListener) => () => void;
   private readonly _hooks: InputHooksControl;
   private readonly _loadReferral: (store: KeyValueStore) => Promise<void>;
+  private readonly _drafts: FormDrafts;
 
   private _snapshot: AuthGateSnapshot = {
     screen: 'loading',
@@ -112,6 +117,7 @@ export class AuthGateMachine {
     const onInteraction = () => this.meter.interaction();
     this._hooks = options.inputHooks?.(onInteraction) ?? new InputHooks(onInteraction);
     this._loadReferral = options.loadReferral ?? loadPendingReferral;
+    this._drafts = options.drafts ?? formDrafts;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -186,28 +192,39 @@ export class AuthGateMachine {
         this._go('login');
         return;
       }
-      await this.enter();
+      await this.enter(session);
     } catch {
       if (this._current(step)) this._go('startupError');
     }
   };
 
-  /** Leads to the home or the set-password screen by the account status. */
-  readonly enter = async (): Promise<void> => {
+  /**
+   * Leads to the home or the set-password screen by the account status. `known` is the session
+   * just read, when the caller has it.
+   */
+  readonly enter = async (known?: AuthTokens): Promise<void> => {
     const step = this._transitions;
     this._entering += 1;
     try {
       const status = await this._repository.accountStatus();
       if (!this._current(step)) return;
+      let session: AuthTokens | null = known ?? null;
       if (status == null) {
         // The status also fails when the session was ended while it was asked for.
-        const session = await withTimeout(this._repository.currentSession(), SESSION_READ_LIMIT_MS);
+        session = await withTimeout(this._repository.currentSession(), SESSION_READ_LIMIT_MS);
         if (!this._current(step)) return;
         if (session == null) {
           this._toLogin(this._ended.value?.message ?? null);
           return;
         }
+      } else if (session == null) {
+        // Only to know whose forms are shown; the account status has the last word.
+        session = await withTimeout(this._repository.currentSession(), SESSION_READ_LIMIT_MS).catch(
+          () => null,
+        );
+        if (!this._current(step)) return;
       }
+      this._drafts.setAccount(session?.phoneNumber ?? null);
       if (status == null || !status.passwordRequired) {
         this._go('signedIn');
         this._startPresence();
@@ -262,6 +279,10 @@ export class AuthGateMachine {
 
   private async _runSignOut(): Promise<void> {
     const step = this._transitions;
+    // Input kept through an earlier session end is not kept past a sign-out.
+    const account = this._drafts.account;
+    if (account !== null) this._drafts.forget(account);
+    this._drafts.setAccount(null);
     try {
       await this._store().write(StorageKeys.explicitSignOut, SIGN_OUT_MARKER);
     } catch {
@@ -346,6 +367,9 @@ export class AuthGateMachine {
   /** Ends the signed-in part after a session end: no leave report, pages above the first closed. */
   private _toLogin(message: string | null): void {
     this._stopPresence();
+    // What the closing forms hold is kept for their account before they go.
+    this._drafts.keepOpenForms();
+    this._drafts.setAccount(null);
     this._popUntilFirst();
     this._go('login', { loginMessage: message });
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
+import { formDrafts } from '../../core/drafts/form_drafts';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AuthRepository } from '../../core/auth/auth_repository';
@@ -439,5 +440,20 @@ describe('LoginScreen page', () => {
   it('shows no notice without one', () => {
     renderScreen();
     expect(screen.queryByTestId('login-notice')).toBeNull();
+    expect(screen.queryByTestId('login-drafts-kept')).toBeNull();
+  });
+
+  it('says that unsent text is kept while some is, and stops saying it once it is taken', () => {
+    formDrafts.setAccount('09120000000');
+    const close = formDrafts.open('ticket', () => ({ subject: 'کیف' }));
+    formDrafts.keepOpenForms();
+    close();
+    renderScreen();
+    expect(screen.getByTestId('login-drafts-kept')).toHaveTextContent(
+      'متنی که نفرستادید، تا ورود دوباره نگه داشته میشود.',
+    );
+    act(() => void formDrafts.open('ticket', () => null));
+    expect(screen.queryByTestId('login-drafts-kept')).toBeNull();
+    formDrafts.setAccount(null);
   });
 });

@@ -1,8 +1,16 @@
-import { useEffect, useMemo, useState, type FormEvent, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+  type KeyboardEvent,
+} from 'react';
 import SmsIcon from '@mui/icons-material/Sms';
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import type { AuthRepository } from '../../core/auth/auth_repository';
 import type { SmsChallenge } from '../../core/auth/auth_models';
+import { formDrafts } from '../../core/drafts/form_drafts';
 import {
   LatinDigitsInputFormatter,
   toLatinDigits,
@@ -36,6 +44,7 @@ const CODE_LABEL = 'کد پیامک';
 const CHANGE_PHONE = 'تغییر شماره';
 const REGISTER_LINK = 'حساب کاربری ندارید؟ ثبتنام کنید';
 const SIGN_IN_FAILED = 'ورود ناموفق بود: ';
+const DRAFTS_KEPT = 'متنی که نفرستادید، تا ورود دوباره نگه داشته میشود.';
 
 const MIN_PASSWORD_LENGTH = 8;
 const NOTICE_COLOR = '#83674E';
@@ -56,8 +65,12 @@ export interface LoginScreenProps {
   notice: string | null;
 }
 
+const subscribeDrafts = (listener: () => void) => formDrafts.anyKept.subscribe(listener);
+const draftsKeptNow = () => formDrafts.anyKept.value;
+
 /** Sign-in with the phone number and either the password or a code sent by SMS. */
 export function LoginScreen({ repository, onSignedIn, onRegister, notice }: LoginScreenProps) {
+  const draftsKept = useSyncExternalStore(subscribeDrafts, draftsKeptNow, draftsKeptNow);
   const { busy, error, setError, isShown, run } = useScreenAction();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -286,6 +299,14 @@ export function LoginScreen({ repository, onSignedIn, onRegister, notice }: Logi
           }}
         >
           {notice}
+        </Typography>
+      )}
+      {draftsKept && (
+        <Typography
+          data-testid="login-drafts-kept"
+          sx={{ textAlign: 'center', color: NOTICE_COLOR, lineHeight: 1.7, marginBottom: '12px' }}
+        >
+          {DRAFTS_KEPT}
         </Typography>
       )}
       <Stack

@@ -150,17 +150,24 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
     [api],
   );
 
+  /** Cards whose purchase is being asked about or bought: one question per card at a time. */
+  const buying = useRef(new Set<string>());
   const buy = useCallback(
     async (item: PatternStoreItem) => {
-      if (busyNow.current.has(item.id)) return;
-      const yes = await confirmPurchase(nav, item, balance);
-      if (!yes || !isShown()) return;
-      await run(item.id, async () => {
-        await api.post(apiPath`/pattern-store/${item.id}/purchase`, {});
-        if (!isShown()) return;
-        snackbar.show('«' + item.title + '» خریده شد؛ حالا میتوانید آن را دریافت کنید.');
-        await load();
-      });
+      if (busyNow.current.has(item.id) || buying.current.has(item.id)) return;
+      buying.current.add(item.id);
+      try {
+        const yes = await confirmPurchase(nav, item, balance);
+        if (!yes || !isShown()) return;
+        await run(item.id, async () => {
+          await api.post(apiPath`/pattern-store/${item.id}/purchase`, {});
+          if (!isShown()) return;
+          snackbar.show('«' + item.title + '» خریده شد؛ حالا میتوانید آن را دریافت کنید.');
+          await load();
+        });
+      } finally {
+        buying.current.delete(item.id);
+      }
     },
     [nav, balance, isShown, run, api, snackbar, load],
   );

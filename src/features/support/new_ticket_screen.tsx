@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useDraftInput, useKeptDraft } from '../../core/drafts/use_form_draft';
 import { Box, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import type { SupportApi } from '../../core/api/support_api';
 import type { OutgoingAttachment } from '../../core/models/ticket';
@@ -15,6 +16,14 @@ const BODY_MAX = 4000;
 const SUBJECT_TOO_SHORT = 'موضوع دستکم ۳ نویسه است';
 const BODY_EMPTY = 'متن پیام را بنویسید';
 
+const DRAFT_KEY = 'support/new-ticket';
+
+interface TicketDraft {
+  subject: string;
+  category: string;
+  body: string;
+}
+
 export interface NewTicketScreenProps {
   api: SupportApi;
 }
@@ -23,9 +32,12 @@ export interface NewTicketScreenProps {
 export function NewTicketScreen({ api }: NewTicketScreenProps) {
   const route = useRoute();
   const { busy, error, isShown, run } = useScreenAction();
-  const [subject, setSubject] = useState('');
-  const [category, setCategory] = useState('technical');
-  const [body, setBody] = useState('');
+  const kept = useKeptDraft<TicketDraft>(DRAFT_KEY);
+  const [subject, setSubject] = useState(kept?.subject ?? '');
+  const [category, setCategory] = useState(kept?.category ?? 'technical');
+  const [body, setBody] = useState(kept?.body ?? '');
+  const typed = subject.trim() !== '' || body.trim() !== '';
+  useDraftInput(DRAFT_KEY, () => (typed ? { subject, category, body } : null));
   const [attachments, setAttachments] = useState<OutgoingAttachment[]>([]);
   const [subjectMessage, setSubjectMessage] = useState<string | null>(null);
   const [bodyMessage, setBodyMessage] = useState<string | null>(null);

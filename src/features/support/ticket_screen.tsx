@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import type { SupportApi } from '../../core/api/support_api';
+import { useDraftInput, useKeptDraft } from '../../core/drafts/use_form_draft';
 import type { OutgoingAttachment } from '../../core/models/ticket';
 import { ticketCategoryLabel, ticketStatusFa } from '../../core/models/ticket_labels';
 import { BackPage } from '../../widgets/back_page';
@@ -24,7 +25,10 @@ export function TicketScreen({ api, id }: TicketScreenProps) {
   const { busy, error, ticket, act, send, download, title } = useTicketScreen(load, (attachment) =>
     api.attachment(id, attachment),
   );
-  const [reply, setReply] = useState('');
+  const draftKey = `support/ticket/${id}/reply`;
+  const kept = useKeptDraft<{ reply: string }>(draftKey);
+  const [reply, setReply] = useState(kept?.reply ?? '');
+  useDraftInput(draftKey, () => (reply.trim() === '' ? null : { reply }));
   const [attachments, setAttachments] = useState<OutgoingAttachment[]>([]);
 
   const sendReply = async () => {

@@ -18,6 +18,7 @@ import Delete from '@mui/icons-material/Delete';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlined';
 import { errorMessageFa } from '../../core/api/error_message';
 import type { WorkshopsApi } from '../../core/api/workshops_api';
+import { useDraftInput, useKeptDraft } from '../../core/drafts/use_form_draft';
 import { LatinDigitsInputFormatter } from '../../core/localization/persian_digits';
 import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import type { WorkshopDocument, WorkshopTrade } from '../../core/models/workshop_models';
@@ -53,6 +54,16 @@ export interface WorkshopEditorProps {
   admin: boolean;
 }
 
+/** What of the form is kept through a session end. */
+interface EditorDraft {
+  texts: ProfileTexts;
+  phones: Phones;
+  phoneCount: number;
+  addresses: JsonObject[];
+  trade: string | null;
+  showWebsite: boolean;
+}
+
 /** Keys for address cards without an id: the identity of their object. */
 const objectKeys = new WeakMap<object, string>();
 let nextObjectKey = 0;
@@ -84,6 +95,18 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
+  const draftKey = admin ? null : `workshops/${workshopId}/editor`;
+  // Input kept through a session end is shown over the first loaded document.
+  const kept = useKeptDraft<EditorDraft>(draftKey);
+  const restore = useRef(kept);
+  /** The form as the last loaded document filled it; input that differs is unsent. */
+  const loaded = useRef<string | null>(null);
+  useDraftInput(draftKey, () => {
+    // Until a document is shown, what was kept waits to be shown.
+    if (loaded.current === null) return restore.current;
+    const now: EditorDraft = { texts, phones, phoneCount, addresses, trade, showWebsite };
+    return JSON.stringify(now) === loaded.current ? null : now;
+  });
 
   /** Loads the document and the trades; true when the form shows them. */
   const load = useCallback(async (): Promise<boolean> => {
@@ -92,7 +115,17 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
       const list = await scoped.trades();
       if (!isShown()) return false;
       // The whole answer is read before anything of the form changes.
-      const form = formFromDocument(document);
+      const fromDocument = formFromDocument(document);
+      loaded.current = JSON.stringify({
+        texts: fromDocument.texts,
+        phones: fromDocument.phones,
+        phoneCount: fromDocument.phoneCount,
+        addresses: fromDocument.addresses,
+        trade: fromDocument.trade,
+        showWebsite: fromDocument.showWebsite,
+      } satisfies EditorDraft);
+      const form = restore.current ?? fromDocument;
+      restore.current = null;
       setTexts(form.texts);
       setPhones(form.phones);
       setAddresses(form.addresses);

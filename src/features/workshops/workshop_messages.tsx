@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useDraftInput, useKeptDraft } from '../../core/drafts/use_form_draft';
 import { hasNextPage } from '../../core/models/workshop_models';
 import { AppDialog } from '../../core/navigation/app_dialog';
 import type { NavigatorApi } from '../../core/navigation/navigator';
@@ -12,6 +13,8 @@ export interface MessageDialogOptions {
   sendLabel?: string;
   /** A field of this many lines; else one that grows to four. */
   rows?: number;
+  /** Keeps the typed text through a session end under this key (see `useDraftInput`). */
+  draftKey?: string;
 }
 
 /** Asks for one free text under a title; ends with the text as typed or with no result. */
@@ -20,9 +23,12 @@ export function MessageDialog({
   label = 'پیام',
   sendLabel = 'ارسال',
   rows,
+  draftKey,
 }: MessageDialogOptions & { title: string }) {
   const route = useRoute();
-  const [text, setText] = useState('');
+  const kept = useKeptDraft<{ text: string }>(draftKey ?? null);
+  const [text, setText] = useState(kept?.text ?? '');
+  useDraftInput(draftKey ?? null, () => (text.trim() === '' ? null : { text }));
   return (
     <AppDialog fullWidth maxWidth="xs" aria-labelledby="message-dialog-title">
       <DialogTitle id="message-dialog-title">{title}</DialogTitle>

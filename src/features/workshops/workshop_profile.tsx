@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import Edit from '@mui/icons-material/Edit';
 import LocationOn from '@mui/icons-material/LocationOn';
+import { formDrafts } from '../../core/drafts/form_drafts';
 import { errorMessageFa } from '../../core/api/error_message';
 import type { WorkshopsApi } from '../../core/api/workshops_api';
 import type {
@@ -159,9 +160,17 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
 
   const startInquiry = () =>
     run(async () => {
-      const text = await askText(nav, 'استعلام برای صاحب کارگاه');
+      const draftKey = `workshops/${workshopId}/inquiry`;
+      const text = await askText(nav, 'استعلام برای صاحب کارگاه', { draftKey });
       if (text === undefined) return;
-      const inquiryId = await api.startInquiry(workshopId, text);
+      // The closed dialog's text is kept through a session end until the inquiry is sent.
+      const release = formDrafts.open(draftKey, () => (text.trim() === '' ? null : { text }));
+      let inquiryId: string;
+      try {
+        inquiryId = await api.startInquiry(workshopId, text);
+      } finally {
+        release();
+      }
       if (isShown()) {
         void nav.push(() => <LazyWorkshopConversation api={api} inquiryId={inquiryId} />);
       }

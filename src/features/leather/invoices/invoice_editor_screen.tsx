@@ -20,6 +20,7 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import { useDraftInput, useKeptDraft } from '../../../core/drafts/use_form_draft';
 import { moneyFa } from '../../../core/localization/display_format';
 import { MoneyInputFormatter } from '../../../core/localization/money_input_formatter';
 import { LatinDigitsInputFormatter } from '../../../core/localization/persian_digits';
@@ -55,6 +56,7 @@ const ISSUE_PATH = '/leather/invoices';
 const PAIR_MIN_WIDTH = 520;
 
 type EditorTexts = Omit<IssueForm, 'kind' | 'rows' | 'endImageId'>;
+type EditorDraft = Pick<IssueForm, 'kind' | 'rows' | 'endImageId'> & { texts: EditorTexts };
 
 export interface InvoiceEditorScreenProps {
   api: LeatherApi;
@@ -75,25 +77,48 @@ export function InvoiceEditorScreen({
 }: InvoiceEditorScreenProps) {
   const nav = useNavigator();
   const { busy, error, setError, isShown, run } = useScreenAction();
+  const draftKey = `leather/invoice-editor/${estimateId ?? 'by-hand'}`;
+  // Input kept through a session end takes the place of the backend's proposal.
+  const kept = useKeptDraft<EditorDraft>(draftKey);
   // The first load: its progress or its failure with a retry stand where the form starts.
-  const [opening, setOpening] = useState(true);
+  const [opening, setOpening] = useState(kept === null);
   const [openError, setOpenError] = useState<string | null>(null);
-  const [opened, setOpened] = useState(false);
-  const [kind, setKind] = useState<InvoiceKind>('invoice');
-  const [texts, setTexts] = useState<EditorTexts>(() => ({
-    customerName: '',
-    customerPhone: '',
-    sellerName: '',
-    sellerPhone: '',
-    title: '',
-    notes: '',
-    validDays: '',
-    prepayment: '',
-    products: String(productCount),
-  }));
-  const [rows, setRows] = useState<readonly LineEditor[]>([]);
-  const [endImageId, setEndImageId] = useState<string | null>(null);
-  const nextRowKey = useRef(0);
+  const [opened, setOpened] = useState(kept !== null);
+  const [kind, setKindState] = useState<InvoiceKind>(kept?.kind ?? 'invoice');
+  const [texts, setTexts] = useState<EditorTexts>(
+    () =>
+      kept?.texts ?? {
+        customerName: '',
+        customerPhone: '',
+        sellerName: '',
+        sellerPhone: '',
+        title: '',
+        notes: '',
+        validDays: '',
+        prepayment: '',
+        products: String(productCount),
+      },
+  );
+  const [rows, setRowsState] = useState<readonly LineEditor[]>(kept?.rows ?? []);
+  const [endImageId, setEndImageIdState] = useState<string | null>(kept?.endImageId ?? null);
+  const nextRowKey = useRef(Math.max(-1, ...(kept?.rows ?? []).map((r) => r.key)) + 1);
+  // Whether the user changed anything; only then is there input to keep.
+  const [edited, setEdited] = useState(kept !== null);
+  const setKind = (value: InvoiceKind) => {
+    setEdited(true);
+    setKindState(value);
+  };
+  const setRows: typeof setRowsState = (value) => {
+    setEdited(true);
+    setRowsState(value);
+  };
+  const setEndImageId = (value: string | null) => {
+    setEdited(true);
+    setEndImageIdState(value);
+  };
+  useDraftInput(draftKey, () =>
+    edited ? ({ kind, texts, rows, endImageId } satisfies EditorDraft) : null,
+  );
   const lastIssue = useRef<IssueAttempt | null>(null);
   const started = useRef(false);
   const [wide, measureWidth] = useWidthAtLeast(PAIR_MIN_WIDTH);
@@ -101,8 +126,10 @@ export function InvoiceEditorScreen({
   const withEstimate = estimateId !== null;
   const form: IssueForm = { ...texts, kind, rows, endImageId };
 
-  const editText = (name: keyof EditorTexts) => (text: string) =>
+  const editText = (name: keyof EditorTexts) => (text: string) => {
+    setEdited(true);
     setTexts((current) => ({ ...current, [name]: text }));
+  };
   const field = (name: keyof EditorTexts, label: string, options: FieldOptions = {}) => (
     <EditorText
       label={label}
@@ -126,7 +153,7 @@ export function InvoiceEditorScreen({
     const proposed = answer.lines.map((l) =>
       lineEditor(nextRowKey.current++, l.title, l.quantity, l.unit, l.unitPriceRials),
     );
-    setRows(proposed.length > 0 ? proposed : [newRow()]);
+    (initial ? setRowsState : setRows)(proposed.length > 0 ? proposed : [newRow()]);
     const defaults = answer.defaults;
     if (defaults !== null) setTexts((current) => ({ ...current, ...defaults }));
   };
@@ -156,7 +183,7 @@ export function InvoiceEditorScreen({
   };
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || kept !== null) return;
     started.current = true;
     void _open();
     // Once on opening.
