@@ -6,11 +6,16 @@ test.describe('admin address', () => {
       page,
       backend,
     }) => {
+      // A user side would start with the page, before the console's chunk and its sign-in check.
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/api/')) asked.push(pathname);
+      });
       await page.goto(address);
       await expect(page.getByRole('heading', { name: 'ولاندور — ورود مدیر' })).toBeVisible();
       await expect(page).toHaveTitle('ولاندور — مدیریت');
-      // Give a user side every chance to start before looking at the log.
-      await page.waitForTimeout(300);
+      expect(asked).toEqual(['/api/v1/admin/auth/stage']);
       expect(backend.requests().map((r) => r.path)).toEqual(['/admin/auth/stage']);
       expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
     });
