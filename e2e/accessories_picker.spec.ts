@@ -155,19 +155,25 @@ test('searches names and categories, and a refused favourite goes back', async (
   await zipperRow.getByRole('button', { name: 'علاقهمندی', exact: true }).click();
   await expect(dialog(page).getByRole('alert')).toHaveText('ذخیره نشد.');
   await expect(zipperRow.getByRole('button', { name: 'علاقهمندی', exact: true })).toBeVisible();
-  expect(backend.requests({ method: 'PUT' })[0]?.body).toEqual({
-    favorite: true,
-    enabled: true,
-    personalPriceRials: null,
-  });
+  expect(backend.requests({ method: 'PUT' }).map((r) => [r.path, r.body])).toEqual([
+    [
+      '/leather/accessories/102/preference',
+      { favorite: true, enabled: true, personalPriceRials: null },
+    ],
+  ]);
 
+  // The mark turns at the tap, before the backend has it; a stored one stays turned.
   const ringRow = page.getByTestId('accessory-103').locator('..');
+  const stored = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'PUT' &&
+      new URL(response.url()).pathname.endsWith('/leather/accessories/103/preference'),
+  );
   await ringRow.getByRole('button', { name: 'حذف از علاقهمندی' }).click();
   await expect(ringRow.getByRole('button', { name: 'علاقهمندی', exact: true })).toBeVisible();
-  // The mark flips at once; the backend has it once the request is answered.
-  await expect
-    .poll(() => backend.state.accessories.preferenceOf(DEMO_PHONE, '103').favorite)
-    .toBe(false);
+  expect((await stored).ok()).toBe(true);
+  expect(backend.state.accessories.preferenceOf(DEMO_PHONE, '103').favorite).toBe(false);
+  await expect(ringRow.getByRole('button', { name: 'علاقهمندی', exact: true })).toBeVisible();
 });
 
 test('pictures load without a token and fall back to the icon of the shape', async ({

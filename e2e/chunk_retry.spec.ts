@@ -9,6 +9,21 @@ const chunkOf =
   (url: URL) =>
     url.pathname.startsWith(`/assets/${name}-`) && (retried || url.search === '');
 
+/**
+ * Makes the plain address of the chunk `name` fail on every request, as a browser that remembers
+ * a failed module import would, and keeps the query of each request of the chunk that reached the
+ * server and was answered.
+ */
+async function failPlainChunk(page: Page, name: string): Promise<string[]> {
+  await page.route(chunkOf(name, { retried: false }), (route) => route.abort());
+  const served: string[] = [];
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (chunkOf(name, { retried: true })(url)) served.push(url.search);
+  });
+  return served;
+}
+
 /** Marks the page, so a test can tell that it was never reloaded. */
 async function markPage(page: Page) {
   await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
@@ -53,14 +68,7 @@ test('a chunk whose address the browser keeps failing loads under a changed addr
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'تعیین رمز عبور' })).toBeVisible();
   await markPage(page);
-  // As a browser that remembers a failed module import: the plain address never loads again.
-  await page.route(chunkOf('signed_out_screen', { retried: false }), (route) => route.abort());
-  const loads: string[] = [];
-  page.on('request', (request) => {
-    if (chunkOf('signed_out_screen', { retried: true })(new URL(request.url()))) {
-      loads.push(new URL(request.url()).search);
-    }
-  });
+  const served = await failPlainChunk(page, 'signed_out_screen');
 
   await page.getByRole('button', { name: 'خروج' }).click();
   await expect(page.getByText(NO_CONNECTION)).toBeVisible();
@@ -69,20 +77,16 @@ test('a chunk whose address the browser keeps failing loads under a changed addr
 
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(page.getByText('از برنامه خارج شدید')).toBeVisible();
-  expect(loads).toEqual(['', '', '?retry=2']);
+  // Only the changed address reached the server, once; the sign-out was not repeated.
+  await expect.poll(() => served).toEqual(['?retry=2']);
+  expect(backend.requests({ method: 'POST', path: '/auth/logout' })).toHaveLength(1);
   expect(await stillSamePage(page)).toBe(true);
 });
 
 test('the home loads under a changed address too, though its chunk also holds shared code', async ({
   page,
 }) => {
-  // As a browser that remembers a failed module import: the plain address never loads again.
-  await page.route(chunkOf('leather_home_screen', { retried: false }), (route) => route.abort());
-  const loads: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (chunkOf('leather_home_screen', { retried: true })(url)) loads.push(url.search);
-  });
+  const served = await failPlainChunk(page, 'leather_home_screen');
   // The home's chunk is fetched ahead while the login screen shows, and fails unseen.
   const preloadFailed = page.waitForEvent('requestfailed', (request) =>
     chunkOf('leather_home_screen', { retried: false })(new URL(request.url())),
@@ -96,6 +100,6 @@ test('the home loads under a changed address too, though its chunk also holds sh
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
-  expect(loads).toEqual(['', '', '?retry=2']);
+  await expect.poll(() => served).toEqual(['?retry=2']);
   expect(await stillSamePage(page)).toBe(true);
 });

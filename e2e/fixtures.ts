@@ -1,5 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { test as base, expect } from '@playwright/test';
-import type { BackendControl } from '../server/backend';
+import { RUN_COOKIE, type BackendControl } from '../server/backend';
 import { startServer, type RunningServer } from '../server/server';
 import { appDist, pagesDist } from './out_dirs';
 
@@ -10,7 +11,7 @@ import { appDist, pagesDist } from './out_dirs';
  * same backend, so a page's API calls reach the test's backend.
  */
 export const test = base.extend<
-  { backend: BackendControl; keepTours: boolean },
+  { backend: BackendControl; keepTours: boolean; run: string },
   { server: RunningServer; pagesURL: string }
 >({
   server: [
@@ -27,6 +28,14 @@ export const test = base.extend<
   // A first-run tour can come up over any page of a fresh device; tests put it away when it
   // stands in their way, unless they test the tours themselves (`test.use({ keepTours: true })`).
   keepTours: [false, { option: true }],
+  // The test's own name for its requests: a page of an earlier test that is still closing (a
+  // leave report outlives its page) then reaches neither this test's log nor its state.
+  // eslint-disable-next-line no-empty-pattern
+  run: async ({}, use) => use(randomUUID()),
+  context: async ({ context, run, baseURL }, use) => {
+    await context.addCookies([{ name: RUN_COOKIE, value: run, url: baseURL!, httpOnly: true }]);
+    await use(context);
+  },
   page: async ({ page, keepTours }, use) => {
     if (!keepTours) {
       await page.addLocatorHandler(page.getByTestId('tour-card'), async () => {
@@ -36,8 +45,8 @@ export const test = base.extend<
     await use(page);
   },
   backend: [
-    async ({ server }, use) => {
-      server.backend.control.reset();
+    async ({ server, run }, use) => {
+      server.backend.control.reset(run);
       await use(server.backend.control);
       server.backend.closeHanging();
     },

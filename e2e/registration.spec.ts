@@ -199,9 +199,29 @@ test.describe('referral code from the clipboard', () => {
 
   test('reads nothing without the permission', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-write']);
+    await page.addInitScript(() => {
+      const seen = window as { clipboardAsked?: boolean; clipboardRead?: boolean };
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = async (descriptor) => {
+        const status = await query(descriptor);
+        if (descriptor.name === ('clipboard-read' as PermissionName)) seen.clipboardAsked = true;
+        return status;
+      };
+      const readText = navigator.clipboard.readText.bind(navigator.clipboard);
+      navigator.clipboard.readText = () => {
+        seen.clipboardRead = true;
+        return readText();
+      };
+    });
     await openWithClipboard(page, 'https://kestrova.example/app?ref=CL1P2024');
     await expect(textbox(page, 'شماره موبایل')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The screen has asked for the permission and had its answer.
+    await expect
+      .poll(() => page.evaluate(() => (window as { clipboardAsked?: boolean }).clipboardAsked))
+      .toBe(true);
+    expect(await page.evaluate(() => (window as { clipboardRead?: boolean }).clipboardRead)).toBe(
+      undefined,
+    );
     await expect(page.getByTestId('referral-code')).toHaveValue('');
   });
 });

@@ -6,11 +6,18 @@ test.describe('admin address', () => {
       page,
       backend,
     }) => {
+      // A user side would start with the page, before the console's chunk and its sign-in check.
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/api/')) asked.push(pathname);
+      });
+      const staged = page.waitForResponse((r) => r.url().endsWith('/admin/auth/stage'));
       await page.goto(address);
       await expect(page.getByRole('heading', { name: 'ولاندور — ورود مدیر' })).toBeVisible();
       await expect(page).toHaveTitle('ولاندور — مدیریت');
-      // Give a user side every chance to start before looking at the log.
-      await page.waitForTimeout(300);
+      await staged;
+      expect(asked).toEqual(['/api/v1/admin/auth/stage']);
       expect(backend.requests().map((r) => r.path)).toEqual(['/admin/auth/stage']);
       expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
     });
@@ -21,13 +28,10 @@ test('the user side starts with the version check and the session check side by 
   page,
   backend,
 }) => {
-  backend.fault({ path: '/app/version-policy', delayMs: 1_500 });
+  // The version policy is never answered: the session check and the home cannot wait for it.
+  backend.fault({ path: '/app/version-policy', hang: true });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const paths = backend.requests().map((r) => r.path);
   expect(paths).toEqual(expect.arrayContaining(['/app/version-policy', '/auth/stage']));
-  // The session check did not wait for the version policy's answer, 1.5 s after its request.
-  const policy = backend.requests({ path: '/app/version-policy' })[0]!;
-  const stage = backend.requests({ path: '/auth/stage' })[0]!;
-  expect(stage.at - policy.at).toBeLessThan(1_000);
 });

@@ -12,11 +12,17 @@ import { mapTile } from './tiles';
 
 export const API_BASE = '/api/v1';
 const CONTROL_BASE = '/__control';
+/** The cookie by which a test's browser names its run, so a reset can shut out earlier runs. */
+export const RUN_COOKIE = 'test-run';
 
 /** In-process handle that tests use to steer the backend. */
 export interface BackendControl {
-  /** Back to the seeded demo data; clears faults and the request log. */
-  reset(): void;
+  /**
+   * Back to the seeded demo data; clears faults and the request log. With `run`, requests that
+   * name another run in the `test-run` cookie (a closing page's last reports) are refused
+   * unrecorded and change nothing.
+   */
+  reset(run?: string): void;
   fault(fault: Fault): void;
   clearFaults(): void;
   requests(filter?: { method?: string; path?: string }): ReturnType<FaultsAndLog['requests']>;
@@ -42,6 +48,14 @@ function flatHeaders(headers: IncomingMessage['headers']): Record<string, string
   return out;
 }
 
+function runOf(cookies: string | undefined): string | null {
+  for (const cookie of (cookies ?? '').split(';')) {
+    const [name, value] = cookie.trim().split('=');
+    if (name === RUN_COOKIE && value !== undefined) return value;
+  }
+  return null;
+}
+
 export interface BackendOptions {
   /** The larger sample designs too, from the start and after every reset. */
   designSamples?: boolean;
@@ -61,9 +75,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
   registerRoutes(context);
 
   const hanging = new Set<Socket>();
+  let run: string | undefined;
 
   const control: BackendControl = {
-    reset() {
+    reset(next) {
+      run = next;
       seed();
       log.clearFaults();
       log.clearLog();
@@ -151,6 +167,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const tile = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(pathname);
     const isApi = pathname === API_BASE || pathname.startsWith(`${API_BASE}/`);
     if (!tile && !isApi) return false;
+    const from = runOf(req.headers.cookie);
+    if (run !== undefined && from !== null && from !== run) {
+      req.resume();
+      sendJson(res, 410, { code: 'server.stale_run', message: 'from an earlier test run' });
+      return true;
+    }
 
     const raw = await readBody(req);
     const body = decodeBody(raw, req.headers['content-type']);
