@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Dialog, Drawer, type DialogProps, type DrawerProps } from '@mui/material';
 import { useNavigator, useRoute } from './navigator';
 
@@ -24,10 +25,22 @@ export function AppDialog(props: Omit<DialogProps, 'open' | 'container'>) {
   );
 }
 
-/** A bottom sheet shown as a navigator route, inside the navigator's area. */
+/** Names a dialog by its first heading. */
+function nameByHeading(dialog: HTMLElement | null, id: string): void {
+  const heading = dialog?.querySelector('h1, h2, h3');
+  if (!dialog || !heading) return;
+  if (!heading.id) heading.id = `${id}-title`;
+  dialog.setAttribute('aria-labelledby', heading.id);
+}
+
+/**
+ * A bottom sheet shown as a navigator route, inside the navigator's area: a modal dialog to
+ * screen readers, named by its first heading.
+ */
 export function AppSheet(props: Omit<DrawerProps, 'open' | 'container' | 'anchor'>) {
   const nav = useNavigator();
   const route = useRoute();
+  const id = useId();
   return (
     <Drawer
       onClose={() => route.pop()}
@@ -41,7 +54,12 @@ export function AppSheet(props: Omit<DrawerProps, 'open' | 'container' | 'anchor
       slotProps={{
         ...props.slotProps,
         backdrop: { sx: inArea },
-        paper: { sx: { position: 'absolute', borderRadius: '18px 18px 0 0' } },
+        paper: {
+          ref: (paper: HTMLElement | null) => nameByHeading(paper, id),
+          role: 'dialog',
+          'aria-modal': true,
+          sx: { position: 'absolute', borderRadius: '18px 18px 0 0' },
+        },
       }}
     />
   );

@@ -499,6 +499,7 @@ export function LeatherHomeScreen({
         onMenu={onMenu}
       />
       <Box
+        component="main"
         ref={scrollRef}
         data-testid="home-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
@@ -559,7 +560,7 @@ const HomeTabs = memo(function HomeTabs({
   onChoose: (tab: Tab) => void;
 }) {
   return (
-    <Paper square elevation={3}>
+    <Paper component="nav" square elevation={3}>
       <BottomNavigation
         showLabels
         value={tab}
