@@ -167,3 +167,62 @@ test('workshops: my workshops, the editor, the inbox', async ({ page, pagesURL }
   await expect(page.getByTestId('contact-request').first()).toBeVisible();
   await expectAccessible(page, 'workshop inbox');
 });
+
+test('the update screen and the set-password screen', async ({ page, backend }) => {
+  backend.state.auth.accounts.get('09120000000')!.passwordRequired = true;
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'تعیین رمز عبور' })).toBeVisible();
+  await expectAccessible(page, 'set password');
+  backend.state.app.versionPolicy = {
+    forceUpdate: true,
+    minimumVersion: '1.7.0',
+    latestAndroidVersion: '1.7.0',
+  };
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'بهروزرسانی ولاندور لازم است' })).toBeVisible();
+  await expectAccessible(page, 'update required');
+});
+
+test('a purchase, the parts to estimate, the full-screen pattern', async ({ page, pagesURL }) => {
+  await openHome(page);
+  await skipTour(page);
+  await page.getByTestId('open-store').click();
+  await page.getByTestId('buy-pattern-pat-tote').click();
+  await expect(dialog(page).getByRole('heading')).toHaveText('خرید «کیف دستی زنانه»');
+  await expectAccessible(page, 'purchase');
+
+  await page.goto(`${pagesURL}/design.html?design=des-1001&tourSeen=1`);
+  await expect(page.getByTestId('calculate-estimate')).toBeVisible();
+  await page.getByRole('button', { name: 'انتخاب قطعات برای محاسبه' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'parts to estimate');
+  await closeDialog(page);
+  await page.getByRole('button', { name: 'تمامصفحه' }).first().click();
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expectAccessible(page, 'full-screen pattern');
+});
+
+test('workshops: a review, an inquiry, the location picker', async ({ page, pagesURL }) => {
+  await page.goto(`${pagesURL}/workshops.html`);
+  await page.getByRole('button', { name: 'نمایش فهرست' }).click();
+  await page.getByLabel('نام کارگاه').fill('چرم آرا تهران 1');
+  await page.getByLabel('نام کارگاه').press('Enter');
+  await page.getByTestId('workshop-card').filter({ hasText: 'چرم آرا تهران 1' }).click();
+  await page.getByRole('button', { name: 'ثبت / ویرایش نظر من' }).click();
+  await expect(dialog(page).getByRole('heading')).toHaveText('امتیاز و نظر شما');
+  await expectAccessible(page, 'review');
+  await closeDialog(page);
+
+  await page.goto(`${pagesURL}/workshops.html`);
+  await page.getByRole('button', { name: 'درخواستهای تماس و استعلامها' }).click();
+  await page.getByTestId('inquiry-row').filter({ hasText: 'باز' }).first().click();
+  await expect(page.getByTestId('inquiry-message').first()).toBeVisible();
+  await expectAccessible(page, 'inquiry');
+
+  await page.goto(`${pagesURL}/workshops.html`);
+  await page.getByRole('button', { name: 'ثبت کارگاه', exact: true }).click();
+  await page.getByTestId('owned-workshop').filter({ hasText: 'شعبه دوم' }).click();
+  await page.getByTestId('add-address-map').click();
+  await expect(page.getByRole('heading', { name: 'انتخاب محل کارگاه روی نقشه' })).toBeVisible();
+  await expectAccessible(page, 'location picker');
+});

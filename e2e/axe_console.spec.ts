@@ -103,3 +103,11 @@ test('screens: an advertisement, a ticket; the drawer of a narrow window', async
   await expect(page.getByTestId('admin-drawer')).toBeVisible();
   await expectAccessible(page, 'console drawer');
 });
+
+test('the pattern store catalogue and its upload dialog', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await openSection(page, 'الگوها');
+  await page.getByTestId('add-store-pattern').click();
+  await expect(page.getByRole('dialog', { name: 'بارگذاری الگو' })).toBeVisible();
+  await expectAccessible(page, 'console pattern upload');
+});

@@ -6,14 +6,14 @@ const inArea = { position: 'absolute' } as const;
 
 /**
  * A dialog shown as a navigator route: inside the navigator's area (under the advertisement
- * strip, which stays usable), closed by popping its route.
+ * strip, which stays usable); Escape and a tap beside it do what the back action does.
  */
 export function AppDialog(props: Omit<DialogProps, 'open' | 'container'>) {
   const nav = useNavigator();
   const route = useRoute();
   return (
     <Dialog
-      onClose={() => route.pop()}
+      onClose={() => route.back()}
       {...props}
       open={route.visible}
       container={nav.container}
@@ -43,7 +43,7 @@ export function AppSheet(props: Omit<DrawerProps, 'open' | 'container' | 'anchor
   const id = useId();
   return (
     <Drawer
-      onClose={() => route.pop()}
+      onClose={() => route.back()}
       {...props}
       anchor="bottom"
       open={route.visible}
