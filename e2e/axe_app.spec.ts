@@ -41,6 +41,10 @@ test('signed out: sign-in, SMS sign-in, registration with the birth-date picker,
   await page.getByRole('textbox', { name: 'تاریخ تولد (شمسی)' }).click();
   await expect(dialog(page)).toBeVisible();
   await expectAccessible(page, 'birth-date picker');
+  await closeDialog(page);
+  await page.getByRole('textbox', { name: 'استان' }).click();
+  await expect(page.getByRole('dialog', { name: 'انتخاب استان' })).toBeVisible();
+  await expectAccessible(page, 'province list');
 });
 
 test('home: the tour, the three tabs, the menu, the import, the profile, sign-out', async ({
@@ -52,6 +56,14 @@ test('home: the tour, the three tabs, the menu, the import, the profile, sign-ou
   await expectAccessible(page, 'home');
   await page.getByTestId('home-tabs').getByRole('button', { name: 'صدور فاکتور' }).click();
   await expectAccessible(page, 'home invoices');
+  await page.getByTestId('new-invoice').click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'new invoice sheet');
+  await closeDialog(page);
+  await page.getByRole('button', { name: /برآوردهای ذخیرهشده/ }).click();
+  await expect(page.getByTestId('estimates-sheet')).toBeVisible();
+  await expectAccessible(page, 'saved estimates sheet');
+  await closeDialog(page);
   await page.getByTestId('home-tabs').getByRole('button', { name: 'تنظیمات یراق' }).click();
   await expect(page.getByTestId('add-personal-accessory')).toBeEnabled();
   await expectAccessible(page, 'home accessory settings');
@@ -183,23 +195,13 @@ test('the update screen and the set-password screen', async ({ page, backend }) 
   await expectAccessible(page, 'update required');
 });
 
-test('a purchase, the parts to estimate, the full-screen pattern', async ({ page, pagesURL }) => {
+test('a purchase', async ({ page }) => {
   await openHome(page);
   await skipTour(page);
   await page.getByTestId('open-store').click();
   await page.getByTestId('buy-pattern-pat-tote').click();
   await expect(dialog(page).getByRole('heading')).toHaveText('خرید «کیف دستی زنانه»');
   await expectAccessible(page, 'purchase');
-
-  await page.goto(`${pagesURL}/design.html?design=des-1001&tourSeen=1`);
-  await expect(page.getByTestId('calculate-estimate')).toBeVisible();
-  await page.getByRole('button', { name: 'انتخاب قطعات برای محاسبه' }).click();
-  await expect(dialog(page)).toBeVisible();
-  await expectAccessible(page, 'parts to estimate');
-  await closeDialog(page);
-  await page.getByRole('button', { name: 'تمامصفحه' }).first().click();
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await expectAccessible(page, 'full-screen pattern');
 });
 
 test('workshops: a review, an inquiry, the location picker', async ({ page, pagesURL }) => {
@@ -225,4 +227,23 @@ test('workshops: a review, an inquiry, the location picker', async ({ page, page
   await page.getByTestId('add-address-map').click();
   await expect(page.getByRole('heading', { name: 'انتخاب محل کارگاه روی نقشه' })).toBeVisible();
   await expectAccessible(page, 'location picker');
+});
+
+test('the design screen: the parts to estimate, one type for all, the full-screen pattern', async ({
+  page,
+  pagesURL,
+}) => {
+  await page.goto(`${pagesURL}/design.html?design=des-1001&tourSeen=1`);
+  await expect(page.getByTestId('calculate-estimate')).toBeVisible();
+  await page.getByRole('button', { name: 'همهٔ زیرکار' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'one type for every part');
+  await closeDialog(page);
+  await page.getByRole('button', { name: 'انتخاب قطعات برای محاسبه' }).click();
+  await expect(dialog(page).getByRole('checkbox').first()).toBeVisible();
+  await expectAccessible(page, 'parts to estimate');
+  await closeDialog(page);
+  await page.getByRole('button', { name: 'تمامصفحه' }).first().click();
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expectAccessible(page, 'full-screen pattern');
 });

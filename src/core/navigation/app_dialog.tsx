@@ -35,9 +35,12 @@ function nameByHeading(dialog: HTMLElement | null, id: string): void {
 
 /**
  * A bottom sheet shown as a navigator route, inside the navigator's area: a modal dialog to
- * screen readers, named by its first heading.
+ * screen readers, named by its first heading, or by `label` when it shows none.
  */
-export function AppSheet(props: Omit<DrawerProps, 'open' | 'container' | 'anchor'>) {
+export function AppSheet({
+  label,
+  ...props
+}: Omit<DrawerProps, 'open' | 'container' | 'anchor'> & { label?: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const id = useId();
@@ -58,6 +61,7 @@ export function AppSheet(props: Omit<DrawerProps, 'open' | 'container' | 'anchor
           ref: (paper: HTMLElement | null) => nameByHeading(paper, id),
           role: 'dialog',
           'aria-modal': true,
+          'aria-label': label,
           sx: { position: 'absolute', borderRadius: '18px 18px 0 0' },
         },
       }}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -7,6 +7,7 @@ import {
   DialogContent,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -61,12 +62,14 @@ function PartChooserDialog({
   others: ReadonlySet<string>;
 }) {
   const [working, setWorking] = useState<ReadonlySet<string>>(() => new Set(leather));
-  const scroller = useRef<HTMLDivElement>(null);
+  // Held in state: the dialog's content mounts after the dialog's first render, and the
+  // virtualizer lays out its rows once it has the element.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The virtualizer hands out fresh functions on every render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: listed.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     getItemKey: (index) => listed[index]!.id,
@@ -100,8 +103,13 @@ function PartChooserDialog({
           </Button>
         </Box>
       </Box>
-      <DialogContent ref={scroller} dividers sx={{ p: 0 }}>
-        <List disablePadding sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <DialogContent ref={setScroller} dividers sx={{ p: 0 }}>
+        {/* Only the rows in view exist, so the rows are toggle buttons in a plain box, not a list. */}
+        <List
+          component="div"
+          disablePadding
+          sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const part = listed[item.index]!;
             const ticked = working.has(part.id);
@@ -109,6 +117,7 @@ function PartChooserDialog({
               <ListItemButton
                 key={item.key}
                 dense
+                aria-pressed={ticked}
                 onClick={() =>
                   setWorking((w) =>
                     w.has(part.id)
@@ -124,7 +133,8 @@ function PartChooserDialog({
                   transform: `translateY(${item.start}px)`,
                 }}
               >
-                <ListItemIcon sx={{ minWidth: 40 }}>
+                {/* The row is the control; the box only shows its state. */}
+                <ListItemIcon sx={{ minWidth: 40 }} inert>
                   <Checkbox
                     edge="start"
                     checked={ticked}
@@ -169,12 +179,14 @@ export async function chooseShrunkPartDialog(
         <DialogContent dividers sx={{ p: 0 }}>
           <List disablePadding>
             {listed.map((part) => (
-              <ListItemButton key={part.id} onClick={() => route.pop(part.id)}>
-                <ListItemText
-                  primary={part.title}
-                  secondary={<span dir="ltr">{part.subtitle}</span>}
-                />
-              </ListItemButton>
+              <ListItem key={part.id} disablePadding>
+                <ListItemButton onClick={() => route.pop(part.id)}>
+                  <ListItemText
+                    primary={part.title}
+                    secondary={<span dir="ltr">{part.subtitle}</span>}
+                  />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </DialogContent>
@@ -200,9 +212,11 @@ export async function chooseTypeForAllDialog(
         <DialogTitle id="type-for-all-title">{'نوع ' + label + ' همهٔ قطعات'}</DialogTitle>
         <List sx={{ pt: 0 }}>
           {types.map((type) => (
-            <ListItemButton key={type.id} onClick={() => route.pop(type.id)}>
-              <ListItemText primary={type.name} />
-            </ListItemButton>
+            <ListItem key={type.id} disablePadding>
+              <ListItemButton onClick={() => route.pop(type.id)}>
+                <ListItemText primary={type.name} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </AppDialog>
