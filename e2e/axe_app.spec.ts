@@ -247,3 +247,20 @@ test('the design screen: the parts to estimate, one type for all, the full-scree
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expectAccessible(page, 'full-screen pattern');
 });
+
+test('the referral code, deleting a pre-invoice', async ({ page, pagesURL }) => {
+  await openHome(page);
+  await skipTour(page);
+  await page
+    .getByTestId('referral-offer')
+    .getByRole('button', { name: /کد معرف دارید/ })
+    .click();
+  await expect(dialog(page).getByLabel('کد معرف')).toBeVisible();
+  await expectAccessible(page, 'referral code');
+  await closeDialog(page);
+
+  await page.goto(`${pagesURL}/invoice.html?id=pf-1004`);
+  await page.getByTestId('invoice-delete').click();
+  await expect(dialog(page).getByRole('heading')).toHaveText('حذف پیشفاکتور');
+  await expectAccessible(page, 'delete a pre-invoice');
+});

@@ -111,3 +111,11 @@ test('the pattern store catalogue and its upload dialog', async ({ page, backend
   await expect(page.getByRole('dialog', { name: 'بارگذاری الگو' })).toBeVisible();
   await expectAccessible(page, 'console pattern upload');
 });
+
+test('the settings: a new lining type', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await openSection(page, 'تنظیمات');
+  await page.getByTestId('add-type-آستر').click();
+  await expect(page.getByRole('dialog', { name: 'نوع آستر جدید' })).toBeVisible();
+  await expectAccessible(page, 'console new lining type');
+});
