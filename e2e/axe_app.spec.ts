@@ -104,6 +104,27 @@ test('the ad strip: the request sheet and a slide', async ({ page }) => {
   await expectAccessible(page, 'ad request sheet');
 });
 
+test('the ad strip: the leave sheet of a link the host refuses', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    globalThis.kestrovaHost = {
+      invoke: async (channel) => {
+        if (channel !== 'kestrova/links') throw { code: 'notImplemented' };
+        return false;
+      },
+      setCallHandler: () => undefined,
+    };
+  });
+  const first = backend.state.ads.showing()[0]!;
+  await openHome(page);
+  await skipTour(page);
+  await page
+    .getByTestId('ad-carousel')
+    .getByRole('button', { name: new RegExp(first.title) })
+    .click();
+  await expect(page.getByTestId('leave-sheet')).toBeVisible();
+  await expectAccessible(page, 'leave sheet');
+});
+
 test('store, invitations, wallet', async ({ page }) => {
   await openHome(page);
   await skipTour(page);
@@ -213,6 +234,13 @@ test('workshops: a review, an inquiry, the location picker', async ({ page, page
   await page.getByRole('button', { name: 'ثبت / ویرایش نظر من' }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('امتیاز و نظر شما');
   await expectAccessible(page, 'review');
+  await closeDialog(page);
+  await page.getByTestId('portfolio-card').click();
+  await expect(page.getByTestId('zoomable-view').locator('img')).toBeVisible();
+  await expectAccessible(page, 'portfolio item');
+  await page.getByRole('button', { name: 'گزارش این نمونهکار' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'portfolio report');
   await closeDialog(page);
 
   await page.goto(`${pagesURL}/workshops.html`);
