@@ -24,7 +24,6 @@ export function leatherTheme(): Theme {
         background: { default: leatherColors.surface, paper: '#FFFFFF' },
         // 4.5:1 or more on the cream surface and on white.
         text: { secondary: 'rgba(0, 0, 0, 0.64)' },
-        success: { main: '#2E7D32' },
       },
       typography: { fontFamily: 'Vazirmatn, sans-serif' },
       shape: { borderRadius: 12 },
