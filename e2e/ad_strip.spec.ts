@@ -62,6 +62,9 @@ test('keyboard focus holds the strip still, and the arrow keys turn it right to 
   page,
 }) => {
   await openApp(page);
+  // The skip link comes first, then the strip.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'رفتن به محتوای صفحه' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(strip(page)).toBeFocused();
   await page.clock.runFor(21_000);

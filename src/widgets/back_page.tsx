@@ -35,7 +35,7 @@ export function BackPage({ title, actions, children, bodyRef, testId }: BackPage
           {actions}
         </Toolbar>
       </AppBar>
-      <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <Box component="main" ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         {children}
       </Box>
     </Box>

@@ -26,6 +26,9 @@ import {
   type JalaaliDate,
 } from './jalali_calendar';
 
+// The year and month lists show no label of their own.
+const YEAR_LABEL = 'سال';
+const MONTH_LABEL = 'ماه';
 const TITLE = 'انتخاب تاریخ تولد (شمسی)';
 const SELECTED_PREFIX = 'تاریخ انتخابشده: ';
 const CANCEL = 'انصراف';
@@ -93,7 +96,10 @@ function BirthCalendar({
               size="small"
               value={String(year)}
               onChange={(event) => setYear(Number(event.target.value))}
-              slotProps={{ select: { native: true }, htmlInput: { 'data-testid': 'birth-year' } }}
+              slotProps={{
+                select: { native: true },
+                htmlInput: { 'data-testid': 'birth-year', 'aria-label': YEAR_LABEL },
+              }}
             >
               {years.map((y) => (
                 <option key={y} value={String(y)}>
@@ -106,7 +112,10 @@ function BirthCalendar({
               size="small"
               value={String(month)}
               onChange={(event) => setMonth(Number(event.target.value))}
-              slotProps={{ select: { native: true }, htmlInput: { 'data-testid': 'birth-month' } }}
+              slotProps={{
+                select: { native: true },
+                htmlInput: { 'data-testid': 'birth-month', 'aria-label': MONTH_LABEL },
+              }}
             >
               {jalaliMonthNames.map((name, index) => (
                 <option key={name} value={String(index + 1)}>

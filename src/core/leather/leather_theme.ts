@@ -10,6 +10,8 @@ export const leatherColors = {
   inputBorder: '#DED0BE',
 } as const;
 
+const PROGRESS_LABEL = 'در حال بارگیری';
+
 /** The shared look: leather browns on cream, Vazirmatn, flat white cards and white filled fields. */
 export function leatherTheme(): Theme {
   return createTheme(
@@ -20,11 +22,18 @@ export function leatherTheme(): Theme {
         secondary: { main: leatherColors.secondary },
         info: { main: leatherColors.tertiary },
         background: { default: leatherColors.surface, paper: '#FFFFFF' },
+        // 4.5:1 or more on the cream surface and on white.
+        text: { secondary: 'rgba(0, 0, 0, 0.64)' },
       },
       typography: { fontFamily: 'Vazirmatn, sans-serif' },
       shape: { borderRadius: 12 },
       transitions: { duration: { standard: 200 } },
       components: {
+        MuiLinearProgress: { defaultProps: { 'aria-label': PROGRESS_LABEL } },
+        MuiCircularProgress: { defaultProps: { 'aria-label': PROGRESS_LABEL } },
+        MuiToggleButton: {
+          styleOverrides: { root: ({ theme }) => ({ color: theme.palette.text.secondary }) },
+        },
         MuiCssBaseline: {
           styleOverrides: { body: { backgroundColor: leatherColors.surface } },
         },

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -115,6 +116,37 @@ function useBackAction(model: NavigatorModel): void {
 }
 
 /**
+ * Moves the focus with the top page: a page that comes on top takes the focus unless something
+ * inside it already has it, and a page that is shown again gets back the element that last had
+ * the focus inside it, so the keys go on where the eyes are.
+ */
+function usePageFocus(area: HTMLElement | null, topPage: number | null): void {
+  const lastFocused = useRef(new Map<string, HTMLElement>());
+  useEffect(() => {
+    if (area === null) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target as HTMLElement;
+      const page = target.closest<HTMLElement>('[data-route-id]');
+      if (page?.dataset.routeId && area.contains(page)) {
+        lastFocused.current.set(page.dataset.routeId, target);
+      }
+    };
+    area.addEventListener('focusin', onFocusIn);
+    return () => area.removeEventListener('focusin', onFocusIn);
+  }, [area]);
+  const shownBefore = useRef<number | null>(null);
+  useEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = topPage;
+    if (area === null || topPage === null || before === null || before === topPage) return;
+    const page = area.querySelector<HTMLElement>(`[data-route-id="${topPage}"]`);
+    if (page === null || page.contains(document.activeElement)) return;
+    const remembered = lastFocused.current.get(String(topPage));
+    (remembered?.isConnected ? remembered : page).focus({ preventScroll: true });
+  }, [area, topPage]);
+}
+
+/**
  * The one in-app navigator: a stack of pages with dialogs, sheets and menus among them. Every
  * route lives inside the navigator's area; pages below the top stay mounted but hidden.
  */
@@ -129,6 +161,8 @@ export function Navigator({
   const routes = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const [area, setArea] = useState<HTMLElement | null>(null);
   useBackAction(model);
+  const topPage = routes.findLast((r) => r.kind === 'page')?.id ?? null;
+  usePageFocus(area, topPage);
 
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -167,7 +201,9 @@ export function Navigator({
                 <Box
                   data-route-id={entry.id}
                   aria-hidden={!view.visible || undefined}
+                  tabIndex={-1}
                   sx={{
+                    outline: 'none',
                     position: 'absolute',
                     inset: 0,
                     overflow: 'auto',

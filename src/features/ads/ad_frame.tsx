@@ -3,10 +3,12 @@ import { Box } from '@mui/material';
 import type { AdsApi } from '../../core/api/ads_api';
 import type { NavigatorKey } from '../../core/navigation/navigator_model';
 import { AdCarousel } from '../../widgets/ads/ad_carousel';
+import { SkipLink } from '../../widgets/skip_link';
 
 const SLIDE_INTERVAL_MS = 7_000;
 const RELOAD_INTERVAL_MS = 300_000;
 const MARGIN = { inline: 12, block: 8 } as const;
+const PAGES_ID = 'pages';
 
 export interface AdFrameProps {
   api: AdsApi;
@@ -34,10 +36,10 @@ export function AdFrame({ api, visible, openUrl, navigatorKey, children }: AdFra
         bgcolor: 'background.default',
       }}
     >
+      {visible && <SkipLink target={PAGES_ID} />}
       {visible && (
         <Box
           data-testid="ad-frame"
-          component="aside"
           sx={{ flex: 'none', pt: stripShows ? 'env(safe-area-inset-top, 0px)' : 0 }}
         >
           <AdCarousel
@@ -51,7 +53,13 @@ export function AdFrame({ api, visible, openUrl, navigatorKey, children }: AdFra
           />
         </Box>
       )}
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{children}</Box>
+      <Box
+        id={PAGES_ID}
+        tabIndex={-1}
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -25,7 +25,7 @@ export function AccountPage({
           {action}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 420, marginInline: 'auto', padding: 3 }}>{children}</Box>
       </Box>
     </Box>

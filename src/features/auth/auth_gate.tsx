@@ -100,6 +100,7 @@ function StartupErrorView({
 }) {
   return (
     <Box
+      component="main"
       sx={{
         minHeight: '100%',
         display: 'flex',

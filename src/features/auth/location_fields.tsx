@@ -15,6 +15,7 @@ import {
   DialogTitle,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Stack,
@@ -123,9 +124,11 @@ function LocationPicker({
           ) : (
             <List disablePadding>
               {shown.map(({ item, index }) => (
-                <ListItemButton key={index} onClick={() => route.pop(item)}>
-                  <ListItemText primary={item} />
-                </ListItemButton>
+                <ListItem key={index} disablePadding>
+                  <ListItemButton onClick={() => route.pop(item)}>
+                    <ListItemText primary={item} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import {
   Box,
   Button,
@@ -133,6 +133,7 @@ function InviteBody({
   onClaim: () => void;
   onPack: (pack: GiftPack) => void;
 }) {
+  const progressId = useId();
   return (
     <>
       <Typography>{explanation(doc.packSize)}</Typography>
@@ -170,15 +171,20 @@ function InviteBody({
       </Card>
       <Card>
         <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography data-testid="invite-joined" sx={{ fontWeight: 700 }}>
+          <Typography
+            id={`${progressId}-joined`}
+            data-testid="invite-joined"
+            sx={{ fontWeight: 700 }}
+          >
             {fa(doc.joined) + ' نفر با لینک شما عضو شدهاند'}
           </Typography>
           <LinearProgress
             variant="determinate"
+            aria-labelledby={`${progressId}-joined ${progressId}-next`}
             value={packProgress(doc) * 100}
             sx={{ height: 10, borderRadius: 5 }}
           />
-          <Typography variant="body2" color="text.secondary">
+          <Typography id={`${progressId}-next`} variant="body2" color="text.secondary">
             {fa(doc.nextPackAt - doc.joined) + ' نفر دیگر تا بستهٔ بعدی'}
           </Typography>
         </CardContent>

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -193,8 +194,14 @@ function TourCard({
   onNext: () => void;
 }) {
   const last = index >= count - 1;
+  // Each step's card takes the focus, so it is read out and the keys reach its buttons.
+  const focusOnShow = useCallback((card: HTMLDivElement | null) => {
+    card?.focus({ preventScroll: true });
+  }, []);
   return (
     <Paper
+      ref={focusOnShow}
+      tabIndex={-1}
       elevation={8}
       data-testid="tour-card"
       role="dialog"
@@ -206,6 +213,7 @@ function TourCard({
         maxHeight: cardMaxHeight(heightLimit),
         overflowY: 'auto',
         pointerEvents: 'auto',
+        outline: 'none',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -401,6 +409,21 @@ function Tour({ steps, route }: { steps: readonly TourStep[]; route: RouteHandle
     controller.getSnapshot,
   );
   const { index, hole, measured, width, height, closing } = snapshot;
+
+  // Escape does what the back action does; focus goes back where it was once the tour is gone.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !route.isTop()) return;
+      event.preventDefault();
+      route.back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [route]);
 
   useLayoutEffect(() => {
     controller.attach(layerRef.current);

@@ -65,7 +65,7 @@ export function UpdateRequiredScreen({
   const apkUrl = AppReleaseApi.apkUrl();
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', p: 3 }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', p: 3 }}>
       <Stack
         spacing={2}
         sx={{ m: 'auto', width: '100%', maxWidth: 480, alignItems: 'center', textAlign: 'center' }}

@@ -50,7 +50,7 @@ export function WorkshopAddressFields({ address, onEdit, onRemove }: WorkshopAdd
           cursor: 'pointer',
         }}
       >
-        <Box sx={{ height: '100%', pointerEvents: 'none' }} aria-hidden>
+        <Box sx={{ height: '100%', pointerEvents: 'none' }} aria-hidden inert>
           <WorkshopMap
             key={`${String(address.latitude)}:${String(address.longitude)}`}
             workshops={[]}

@@ -174,7 +174,7 @@ export function WorkshopDirectory({ api }: WorkshopDirectoryProps) {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1, minHeight: 72, px: 1 }}>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => route.pop()}>

@@ -410,7 +410,7 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
             }}
           >
             <Typography sx={{ p: 1 }}>برای تعیین محل کارگاه روی نقشه بزنید</Typography>
-            <Box sx={{ height: 190, pointerEvents: 'none' }} aria-hidden>
+            <Box sx={{ height: 190, pointerEvents: 'none' }} aria-hidden inert>
               <WorkshopMap workshops={[]} still />
             </Box>
           </Box>

@@ -21,6 +21,7 @@ export function WorkshopLocationPicker({ latitude, longitude }: WorkshopLocation
   );
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         display: 'flex',

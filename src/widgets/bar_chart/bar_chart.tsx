@@ -14,6 +14,7 @@ import {
 export type { ChartBar } from './bar_chart_layout';
 
 /** Room left free below the scrolling row, for the scrollbar. */
+const SCROLL_LABEL = 'نمودار';
 const SCROLL_BOTTOM_ROOM = 16;
 
 export interface BarChartProps {
@@ -76,6 +77,10 @@ export function BarChart({ bars, slotWidth, viewKey }: BarChartProps) {
         <Box
           ref={scrollRef}
           data-testid="bar-chart-scrollbar"
+          // Keyboard users scroll it with the arrow keys once it has focus.
+          role="region"
+          aria-label={SCROLL_LABEL}
+          tabIndex={0}
           {...drag}
           sx={{
             overflowX: 'scroll',

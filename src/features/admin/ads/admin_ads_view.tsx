@@ -61,7 +61,8 @@ export function adStatusFa(code: string): string {
 }
 
 function statusColour(code: string): string {
-  if (code === 'showing') return green[700];
+  // The 800 shade: the 700 one reads at 4.1:1 on white, below AA for the chip's small text.
+  if (code === 'showing') return green[800];
   if (code === 'scheduled') return 'primary.main';
   return grey[600];
 }

@@ -5,6 +5,7 @@ import {
   Card,
   Chip,
   CircularProgress,
+  List,
   ListItem,
   ListItemText,
   Typography,
@@ -133,17 +134,19 @@ export function AdminAuditView({ api }: { api: AdminApi }) {
           {EMPTY}
         </Typography>
       )}
-      {events.map((event, i) => (
-        <Card key={i} data-testid="audit-event">
-          <ListItem dense>
-            <ListItemText
-              primary={auditActionFa(event.action)}
-              secondary={subtitle(event)}
-              slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-            />
-          </ListItem>
-        </Card>
-      ))}
+      <List disablePadding>
+        {events.map((event, i) => (
+          <Card component="li" key={i} data-testid="audit-event">
+            <ListItem dense component="div">
+              <ListItemText
+                primary={auditActionFa(event.action)}
+                secondary={subtitle(event)}
+                slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+              />
+            </ListItem>
+          </Card>
+        ))}
+      </List>
       {busy ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', padding: 2 }}>
           <CircularProgress />

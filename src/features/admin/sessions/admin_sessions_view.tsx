@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import ComputerOutlined from '@mui/icons-material/ComputerOutlined';
 import DevicesOtherOutlined from '@mui/icons-material/DevicesOtherOutlined';
-import { Box, Card, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Card, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
 import type { AdminSessionInfo } from '../../../core/admin/admin_models';
 import { useLoad } from '../../../core/ui/use_load';
@@ -51,27 +51,29 @@ export function AdminSessionsView({ api }: { api: AdminApi }) {
   return (
     <Box sx={{ padding: 2 }} data-testid="admin-sessions">
       <Typography sx={{ fontSize: 12, marginBottom: 1 }}>{NOTE}</Typography>
-      {data.map((session, i) => (
-        <Card key={i}>
-          <ListItem>
-            <ListItemIcon>
-              {session.isCurrent ? <ComputerOutlined /> : <DevicesOtherOutlined />}
-            </ListItemIcon>
-            <ListItemText
-              primary={
-                session.isCurrent ? (
-                  THIS_DEVICE
-                ) : session.ipAddress === null ? (
-                  UNKNOWN_ADDRESS
-                ) : (
-                  <bdi dir="ltr">{session.ipAddress}</bdi>
-                )
-              }
-              secondary={subtitle(session)}
-            />
-          </ListItem>
-        </Card>
-      ))}
+      <List disablePadding>
+        {data.map((session, i) => (
+          <Card component="li" key={i}>
+            <ListItem component="div">
+              <ListItemIcon>
+                {session.isCurrent ? <ComputerOutlined /> : <DevicesOtherOutlined />}
+              </ListItemIcon>
+              <ListItemText
+                primary={
+                  session.isCurrent ? (
+                    THIS_DEVICE
+                  ) : session.ipAddress === null ? (
+                    UNKNOWN_ADDRESS
+                  ) : (
+                    <bdi dir="ltr">{session.ipAddress}</bdi>
+                  )
+                }
+                secondary={subtitle(session)}
+              />
+            </ListItem>
+          </Card>
+        ))}
+      </List>
     </Box>
   );
 }

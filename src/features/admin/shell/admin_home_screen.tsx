@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import LogoutIcon from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import {
@@ -15,6 +15,7 @@ import {
   IconButton,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -42,6 +43,7 @@ const CANCEL = 'انصراف';
 const CONFIRM_EVERYWHERE = 'خروج از همه';
 const DRAWER_HEADER = 'مدیریت ولاندور';
 const OPEN_DRAWER = 'باز کردن منوی پیمایش';
+const SECTIONS_LABEL = 'بخشهای پنل';
 
 /** Windows this wide or wider show the rail; narrower ones the drawer. */
 const RAIL_MIN_WIDTH = 840;
@@ -139,10 +141,14 @@ export function AdminHomeScreen({
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <SectionRail sections={sections} selected={index} onSelect={setSelected} />
           <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
-          <Box sx={{ flex: 1, minWidth: 0, overflow: 'auto' }}>{view}</Box>
+          <Box component="main" sx={{ flex: 1, minWidth: 0, overflow: 'auto' }}>
+            {view}
+          </Box>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{view}</Box>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          {view}
+        </Box>
       )}
     </Box>
   );
@@ -161,33 +167,35 @@ function SectionRail({
   return (
     <Box
       component="nav"
+      aria-label={SECTIONS_LABEL}
       data-testid="admin-rail"
       sx={{ width: 112, flex: 'none', overflowY: 'auto', paddingBlock: 0.5 }}
     >
       <List disablePadding>
         {sections.map((section, i) => (
-          <ListItemButton
-            key={section.label}
-            selected={i === selected}
-            aria-current={i === selected ? 'page' : undefined}
-            onClick={() => onSelect(i)}
-            sx={{
-              flexDirection: 'column',
-              gap: 0.25,
-              marginInline: 1,
-              marginBlock: 0.25,
-              borderRadius: 3,
-              paddingBlock: 0.5,
-              textAlign: 'center',
-            }}
-          >
-            <Box
-              sx={{ display: 'flex', color: i === selected ? 'primary.main' : 'text.secondary' }}
+          <ListItem key={section.label} disablePadding>
+            <ListItemButton
+              selected={i === selected}
+              aria-current={i === selected ? 'page' : undefined}
+              onClick={() => onSelect(i)}
+              sx={{
+                flexDirection: 'column',
+                gap: 0.25,
+                marginInline: 1,
+                marginBlock: 0.25,
+                borderRadius: 3,
+                paddingBlock: 0.5,
+                textAlign: 'center',
+              }}
             >
-              {section.icon}
-            </Box>
-            <Typography sx={{ fontSize: 12, lineHeight: 1.5 }}>{section.label}</Typography>
-          </ListItemButton>
+              <Box
+                sx={{ display: 'flex', color: i === selected ? 'primary.main' : 'text.secondary' }}
+              >
+                {section.icon}
+              </Box>
+              <Typography sx={{ fontSize: 12, lineHeight: 1.5 }}>{section.label}</Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
@@ -206,6 +214,7 @@ function SectionDrawer({
 }) {
   const nav = useNavigator();
   const self = useRoute();
+  const headerId = useId();
   return (
     <Drawer
       anchor="left"
@@ -218,14 +227,14 @@ function SectionDrawer({
       sx={{ position: 'absolute' }}
       slotProps={{
         backdrop: { sx: { position: 'absolute' } },
-        paper: { sx: { position: 'absolute', width: 280 } },
+        paper: { 'aria-labelledby': headerId, sx: { position: 'absolute', width: 280 } },
       }}
     >
-      <Typography sx={{ padding: 2, fontWeight: 700 }} color="primary">
+      <Typography id={headerId} sx={{ padding: 2, fontWeight: 700 }} color="primary">
         {DRAWER_HEADER}
       </Typography>
       <Divider />
-      <List component="nav">
+      <List component="nav" aria-label={SECTIONS_LABEL}>
         {sections.map((section, i) => (
           <ListItemButton
             key={section.label}

@@ -322,7 +322,10 @@ export function AdminSignInScreen({ api, onStage }: AdminSignInScreenProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', padding: 2 }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', padding: 2 }}
+      >
         <Card sx={{ margin: 'auto', width: '100%', maxWidth: 420, padding: '20px' }}>
           <Stack component="form" noValidate onSubmit={onSubmit} spacing={2} useFlexGap>
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -13,6 +13,7 @@ import {
   IconButton,
   InputAdornment,
   LinearProgress,
+  List,
   ListItem,
   ListItemText,
   MenuItem,
@@ -274,35 +275,41 @@ export function AdminWorkshopsView({ api }: { api: AdminApi }) {
           }}
         />
       </Box>
-      {workshops.items.map((workshop) => (
-        <Card key={workshop.id} data-testid="admin-workshop" sx={{ marginY: 1 }}>
-          <ListItem
-            secondaryAction={
-              <>
-                <Tooltip title="ویرایش کارگاه">
-                  <IconButton
-                    aria-label="ویرایش کارگاه"
-                    onClick={() => void editWorkshop(workshop)}
-                  >
-                    <EditOutlined />
-                  </IconButton>
-                </Tooltip>
-                <Tooltip title="حذف کارگاه">
-                  <IconButton aria-label="حذف کارگاه" onClick={() => void deleteWorkshop(workshop)}>
-                    <DeleteOutlined />
-                  </IconButton>
-                </Tooltip>
-              </>
-            }
-            sx={{ paddingRight: 13 }}
-          >
-            <ListItemText
-              primary={workshopTitle(workshop)}
-              secondary={workshopSubtitle(workshop)}
-            />
-          </ListItem>
-        </Card>
-      ))}
+      <List disablePadding>
+        {workshops.items.map((workshop) => (
+          <Card component="li" key={workshop.id} data-testid="admin-workshop" sx={{ marginY: 1 }}>
+            <ListItem
+              component="div"
+              secondaryAction={
+                <>
+                  <Tooltip title="ویرایش کارگاه">
+                    <IconButton
+                      aria-label="ویرایش کارگاه"
+                      onClick={() => void editWorkshop(workshop)}
+                    >
+                      <EditOutlined />
+                    </IconButton>
+                  </Tooltip>
+                  <Tooltip title="حذف کارگاه">
+                    <IconButton
+                      aria-label="حذف کارگاه"
+                      onClick={() => void deleteWorkshop(workshop)}
+                    >
+                      <DeleteOutlined />
+                    </IconButton>
+                  </Tooltip>
+                </>
+              }
+              sx={{ paddingRight: 13 }}
+            >
+              <ListItemText
+                primary={workshopTitle(workshop)}
+                secondary={workshopSubtitle(workshop)}
+              />
+            </ListItem>
+          </Card>
+        ))}
+      </List>
       <PagingRow
         page={pages.workshop}
         total={workshops.totalCount}

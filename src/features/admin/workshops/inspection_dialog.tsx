@@ -24,6 +24,8 @@ import { useIsShown } from '../../../core/ui/use_screen_action';
 import { isJsonObject, type JsonObject } from '../../../core/util/json_readers';
 import { asItComes, contentLines, decisionProblem, decisionsFor } from './workshop_admin_rules';
 
+const DECISION_LABEL = 'تصمیم';
+const MERGE_TRADE_LABEL = 'صنف مقصد ادغام';
 const MEDIA_UNAVAILABLE = 'رسانه در دسترس نیست.';
 const DOWNLOAD = 'دریافت رسانه برای بررسی';
 
@@ -153,6 +155,7 @@ export function InspectionDialog({
           <TextField
             select
             fullWidth
+            label={DECISION_LABEL}
             value={decision}
             onChange={(event) => setDecision(event.target.value as ModerationDecision)}
             slotProps={{
@@ -172,6 +175,7 @@ export function InspectionDialog({
             <TextField
               select
               fullWidth
+              label={MERGE_TRADE_LABEL}
               value={mergeTradeId ?? ''}
               onChange={(event) => setMergeTradeId(event.target.value)}
               slotProps={{

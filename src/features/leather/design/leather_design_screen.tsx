@@ -345,7 +345,7 @@ function DesignScreen({
   return (
     <>
       <TopBar />
-      <Box sx={{ p: '20px' }}>
+      <Box component="main" sx={{ p: '20px' }}>
         <Box
           ref={content}
           sx={{ maxWidth: 1280, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}

@@ -7,6 +7,7 @@ import {
   DialogContent,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -103,7 +104,12 @@ function PartChooserDialog({
         </Box>
       </Box>
       <DialogContent ref={setScroller} dividers sx={{ p: 0 }}>
-        <List disablePadding sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {/* Only the rows in view exist, so the rows are toggle buttons in a plain box, not a list. */}
+        <List
+          component="div"
+          disablePadding
+          sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const part = listed[item.index]!;
             const ticked = working.has(part.id);
@@ -111,6 +117,7 @@ function PartChooserDialog({
               <ListItemButton
                 key={item.key}
                 dense
+                aria-pressed={ticked}
                 onClick={() =>
                   setWorking((w) =>
                     w.has(part.id)
@@ -126,7 +133,8 @@ function PartChooserDialog({
                   transform: `translateY(${item.start}px)`,
                 }}
               >
-                <ListItemIcon sx={{ minWidth: 40 }}>
+                {/* The row is the control; the box only shows its state. */}
+                <ListItemIcon sx={{ minWidth: 40 }} inert>
                   <Checkbox
                     edge="start"
                     checked={ticked}
@@ -171,12 +179,14 @@ export async function chooseShrunkPartDialog(
         <DialogContent dividers sx={{ p: 0 }}>
           <List disablePadding>
             {listed.map((part) => (
-              <ListItemButton key={part.id} onClick={() => route.pop(part.id)}>
-                <ListItemText
-                  primary={part.title}
-                  secondary={<span dir="ltr">{part.subtitle}</span>}
-                />
-              </ListItemButton>
+              <ListItem key={part.id} disablePadding>
+                <ListItemButton onClick={() => route.pop(part.id)}>
+                  <ListItemText
+                    primary={part.title}
+                    secondary={<span dir="ltr">{part.subtitle}</span>}
+                  />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </DialogContent>
@@ -202,9 +212,11 @@ export async function chooseTypeForAllDialog(
         <DialogTitle id="type-for-all-title">{'نوع ' + label + ' همهٔ قطعات'}</DialogTitle>
         <List sx={{ pt: 0 }}>
           {types.map((type) => (
-            <ListItemButton key={type.id} onClick={() => route.pop(type.id)}>
-              <ListItemText primary={type.name} />
-            </ListItemButton>
+            <ListItem key={type.id} disablePadding>
+              <ListItemButton onClick={() => route.pop(type.id)}>
+                <ListItemText primary={type.name} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </AppDialog>

@@ -20,6 +20,16 @@ import { BrandLogo } from '../../../widgets/brand_logo';
 import { LabeledIconButton } from '../../../widgets/labeled_icon_button';
 import { OwnImage } from '../../../widgets/own_image';
 
+// The brand stays the page's heading when only the logo shows it.
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const BRAND = 'ولاندور';
 export const WORKSHOPS_LABEL = 'مشاهده کارگاهها، آموزشگاهها و فروشگاههای مرتبط با چرم';
 
@@ -87,11 +97,13 @@ export const HomeAppBar = memo(function HomeAppBar({
       <Toolbar sx={{ minHeight: 72, height: 72, gap: 0.5, px: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
           <BrandLogo size={36} />
-          {wide && (
-            <Typography variant="h6" component="h1" sx={{ fontWeight: 700, color: 'primary.main' }}>
-              {BRAND}
-            </Typography>
-          )}
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={wide ? { fontWeight: 700, color: 'primary.main' } : visuallyHidden}
+          >
+            {BRAND}
+          </Typography>
         </Box>
         <Keyed testId="sign-out">
           <LabeledIconButton

@@ -11,6 +11,7 @@ import {
   DialogTitle,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -64,15 +65,17 @@ function EstimatesSheet({
         ) : (
           <List sx={{ overflowY: 'auto', flex: 1 }}>
             {estimates.map((estimate) => (
-              <ListItemButton key={estimate.id} onClick={() => route.pop(estimate)}>
-                <ListItemIcon>
-                  <CalculateOutlined />
-                </ListItemIcon>
-                <ListItemText
-                  primary={estimate.title}
-                  secondary={<IsolatedParts text={estimate.subtitle} />}
-                />
-              </ListItemButton>
+              <ListItem key={estimate.id} disablePadding>
+                <ListItemButton onClick={() => route.pop(estimate)}>
+                  <ListItemIcon>
+                    <CalculateOutlined />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={estimate.title}
+                    secondary={<IsolatedParts text={estimate.subtitle} />}
+                  />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         )}
@@ -92,20 +95,24 @@ export async function chooseInvoiceSource(nav: Nav): Promise<InvoiceSource | nul
 function InvoiceSourceSheet() {
   const route = useRoute();
   return (
-    <AppSheet>
+    <AppSheet label="صدور فاکتور جدید">
       <List sx={{ pb: 2 }}>
-        <ListItemButton onClick={() => route.pop('estimate')}>
-          <ListItemIcon>
-            <CalculateOutlined />
-          </ListItemIcon>
-          <ListItemText primary="از برآورد ذخیرهشده" />
-        </ListItemButton>
-        <ListItemButton onClick={() => route.pop('manual')}>
-          <ListItemIcon>
-            <EditNoteOutlined />
-          </ListItemIcon>
-          <ListItemText primary="فاکتور دستی" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => route.pop('estimate')}>
+            <ListItemIcon>
+              <CalculateOutlined />
+            </ListItemIcon>
+            <ListItemText primary="از برآورد ذخیرهشده" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => route.pop('manual')}>
+            <ListItemIcon>
+              <EditNoteOutlined />
+            </ListItemIcon>
+            <ListItemText primary="فاکتور دستی" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </AppSheet>
   );

@@ -526,6 +526,7 @@ export function LeatherHomeScreen({
         onMenu={onMenu}
       />
       <Box
+        component="main"
         ref={attachScroller}
         data-testid="home-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
@@ -587,7 +588,7 @@ const HomeTabs = memo(function HomeTabs({
   onChoose: (tab: Tab) => void;
 }) {
   return (
-    <Paper square elevation={3}>
+    <Paper component="nav" square elevation={3}>
       <BottomNavigation
         showLabels
         value={tab}
