@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenStore } from './screen_store';
+import { ScreenStore, useOwnScreenStore } from './screen_store';
 
 describe('ScreenStore', () => {
   it('tells its listeners of a change, not of an update that keeps the state', () => {
@@ -26,5 +28,16 @@ describe('ScreenStore', () => {
     store.update((n) => n + 1);
     store.update((n) => n + 1);
     expect(calls).toEqual(['first', 'second', 'second']);
+  });
+});
+
+describe('useOwnScreenStore', () => {
+  it('ignores updates once its component is gone', () => {
+    const { result, unmount } = renderHook(() => useOwnScreenStore(() => ({ count: 0 })));
+    const store = result.current;
+    store.update((s) => ({ count: s.count + 1 }));
+    unmount();
+    store.update((s) => ({ count: s.count + 1 }));
+    expect(store.state).toEqual({ count: 1 });
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * Holds a screen's state outside React, changed only by pure functions of the state, so that an
@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
  */
 export class ScreenStore<S> {
   private readonly _listeners = new Set<() => void>();
+  private _open = true;
 
   constructor(private _state: S) {}
 
@@ -22,8 +23,14 @@ export class ScreenStore<S> {
     };
   };
 
+  /** Whether updates apply; the store of a screen that is gone ignores them. */
+  setOpen(open: boolean): void {
+    this._open = open;
+  }
+
   /** One state update; a change that returns the same state tells no one. */
   update(change: (state: S) => S): void {
+    if (!this._open) return;
     const next = change(this._state);
     if (next === this._state) return;
     this._state = next;
@@ -34,4 +41,17 @@ export class ScreenStore<S> {
 /** The store's state, rendering again whenever it changes. */
 export function useScreenStore<S>(store: ScreenStore<S>): S {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/**
+ * A store of the component's own, made once from `initial`; while the component is not shown
+ * its updates are ignored, so an answer that arrives after the screen is gone changes nothing.
+ */
+export function useOwnScreenStore<S>(initial: () => S): ScreenStore<S> {
+  const [store] = useState(() => new ScreenStore(initial()));
+  useEffect(() => {
+    store.setOpen(true);
+    return () => store.setOpen(false);
+  }, [store]);
+  return store;
 }

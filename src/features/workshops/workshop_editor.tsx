@@ -24,7 +24,7 @@ import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import type { WorkshopDocument, WorkshopTrade } from '../../core/models/workshop_models';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
-import { useIsShown } from '../../core/ui/use_screen_action';
+import { useScreenAction } from '../../core/ui/use_screen_action';
 import type { JsonObject } from '../../core/util/json_readers';
 import { BackPage } from '../../widgets/back_page';
 import { WorkshopMap } from '../../widgets/map/workshop_map';
@@ -82,7 +82,8 @@ function addressKey(address: JsonObject): string {
 export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) {
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const isShown = useIsShown();
+  // One action at a time: busy while it runs; a failure shows in the form and a snack bar.
+  const { busy, error, setError, isShown, isRunning, run: runAction } = useScreenAction();
   const scoped = useMemo(() => api.forWorkshop(workshopId, admin), [api, workshopId, admin]);
   const [doc, setDoc] = useState<WorkshopDocument | null>(null);
   const [trades, setTrades] = useState<readonly WorkshopTrade[]>([]);
@@ -92,9 +93,6 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
   const [addresses, setAddresses] = useState<JsonObject[]>([]);
   const [trade, setTrade] = useState<string | null>(null);
   const [showWebsite, setShowWebsite] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const draftKey = admin ? null : `workshops/${workshopId}/editor`;
   // Input kept through a session end is shown over the first loaded document.
   const kept = useKeptDraft<EditorDraft>(draftKey);
@@ -140,28 +138,12 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
       if (isShown()) setError(errorMessageFa(failure));
       return false;
     }
-  }, [scoped, isShown]);
+  }, [scoped, isShown, setError]);
 
   useOnOpen(load);
 
-  /** One action at a time: busy while it runs; a failure shows in the form and a snack bar. */
   const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-    } catch (failure) {
-      if (isShown()) {
-        const text = errorMessageFa(failure);
-        setError(text);
-        snackbar.show(text);
-      }
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(false);
-    }
+    await runAction(action, { onFailure: (text) => snackbar.show(text) });
   };
 
   const refreshPortfolio = async () => {
@@ -205,7 +187,7 @@ export function WorkshopEditor({ api, workshopId, admin }: WorkshopEditorProps) 
     setTexts((t) => ({ ...t, [key]: value }));
 
   const save = (publish: boolean) => {
-    if (running.current) return;
+    if (isRunning()) return;
     const body = profileBody({ texts, phones, addresses, trade });
     (document.activeElement as HTMLElement | null)?.blur?.();
     void run(async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import {
   Box,
@@ -28,18 +28,29 @@ import { useFormattedInput } from '../../../core/localization/use_formatted_inpu
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
+import { useOwnScreenStore, useScreenStore } from '../../../core/ui/screen_store';
 import { useLoadNumbering } from '../../../core/ui/use_load';
 import { useIsShown } from '../../../core/ui/use_screen_action';
 import { isStaleRefusal, staleSaveMessage } from '../../../core/ui/stale_save';
-import { rebaseEdits } from '../../../core/util/rebase_edits';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
-  initialSettingsForm,
   readSaveAnswer,
   readSettingsDocument,
   settingsPutBody,
   type LeatherSettingsForm,
 } from './leather_settings_document';
+import {
+  changeForm,
+  editField,
+  failed,
+  initialSettingsState,
+  loaded,
+  rebased,
+  showError,
+  started,
+  stored,
+  type SettingsRead,
+} from './leather_settings_state';
 
 const SETTINGS_PATH = '/admin/leather-settings';
 const POLICY_PATH = '/app/version-policy';
@@ -83,7 +94,7 @@ const KIND_LABEL: Record<TypeKind, string> = { lining: LINING, backing: BACKING 
  * The document, read whole before any of it is applied (a broken key leaves every held value),
  * and the newest published Android version, which is none when its request fails.
  */
-async function readSettings(leather: LeatherApi) {
+async function readSettings(leather: LeatherApi): Promise<SettingsRead> {
   const document = await leather.get(SETTINGS_PATH);
   let latest: string | null = null;
   try {
@@ -109,54 +120,26 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const { start } = useLoadNumbering();
-  const [busy, setBusyState] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [revision, setRevisionState] = useState<string | null>(null);
-  const [newest, setNewest] = useState<string | null>(null);
-  const [form, setFormState] = useState<LeatherSettingsForm>(initialSettingsForm);
-  // Mirrors for the steps that run after an await (a dialog, a request).
-  const busyNow = useRef(true);
-  const revisionNow = useRef<string | null>(null);
-  const formNow = useRef(form);
-  const newestNow = useRef<string | null>(null);
-  // The form as last loaded or stored: what the operator's edits are measured against.
-  const baseNow = useRef(form);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyNow.current = value;
-    setBusyState(value);
-  }, []);
-  const setRevision = useCallback((value: string | null) => {
-    revisionNow.current = value;
-    setRevisionState(value);
-  }, []);
-  const setForm = useCallback((change: (form: LeatherSettingsForm) => LeatherSettingsForm) => {
-    formNow.current = change(formNow.current);
-    setFormState(formNow.current);
-  }, []);
+  // Steps that run after an await (a dialog, a request) read the state from the store as it is.
+  const store = useOwnScreenStore(() => initialSettingsState);
+  const { busy, error, revision, newest, form } = useScreenStore(store);
+  const setForm = (change: (form: LeatherSettingsForm) => LeatherSettingsForm) =>
+    store.update(changeForm(change));
   const edit = <K extends keyof LeatherSettingsForm>(key: K, value: LeatherSettingsForm[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
+    store.update(editField(key, value));
 
   // Reads the document and the version policy and applies them, while this load is the newest.
   const fetchAndApply = useCallback(
     (current: () => boolean) =>
       readSettings(leather).then(
-        ({ read, latest }) => {
-          if (!current()) return;
-          setForm(() => read.form);
-          baseNow.current = read.form;
-          setRevision(read.revision);
-          newestNow.current = latest;
-          setNewest(latest);
-          setBusy(false);
+        (answer) => {
+          if (current()) store.update(loaded(answer));
         },
         (failure: unknown) => {
-          if (!current()) return;
-          setError(errorMessageFa(failure));
-          setBusy(false);
+          if (current()) store.update(failed(errorMessageFa(failure)));
         },
       ),
-    [leather, setBusy, setForm, setRevision],
+    [leather, store],
   );
 
   // The view starts busy, so the first load needs no flag of its own.
@@ -166,42 +149,35 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
 
   const load = () => {
     const current = start();
-    setBusy(true);
-    setError(null);
+    store.update(started);
     return fetchAndApply(current);
   };
 
   /** Stores the whole form; gives whether it was stored and, if not, the error text set. */
   const attemptSave = async (done: string): Promise<{ saved: boolean; error: string | null }> => {
-    const held = revisionNow.current;
-    if (busyNow.current || held === null) return { saved: false, error: null };
+    const now = store.state;
+    const held = now.revision;
+    if (now.busy || held === null) return { saved: false, error: null };
     let body: JsonObject;
     try {
-      body = settingsPutBody(formNow.current, held, newestNow.current);
+      body = settingsPutBody(now.form, held, now.newest);
     } catch (failure) {
       const text = errorMessageFa(failure);
-      setError(text);
+      store.update(showError(text));
       return { saved: false, error: text };
     }
-    setBusy(true);
-    setError(null);
+    store.update(started);
     try {
       const answer = readSaveAnswer(await leather.put(SETTINGS_PATH, body));
       if (!isShown()) return { saved: true, error: null };
-      setRevision(answer.revision);
-      setForm((current) => ({ ...current, lining: answer.lining, backing: answer.backing }));
-      baseNow.current = formNow.current;
+      store.update(stored(answer));
       snackbar.show(done);
-      setBusy(false);
       return { saved: true, error: null };
     } catch (failure) {
       const text = isStaleRefusal(failure)
         ? await rebaseOnStored().catch(() => errorMessageFa(failure))
         : errorMessageFa(failure);
-      if (isShown()) {
-        setError(text);
-        setBusy(false);
-      }
+      store.update(failed(text));
       return { saved: false, error: text };
     }
   };
@@ -211,19 +187,14 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
    * over them, so the next save goes through; gives the sentence that names what others changed.
    */
   const rebaseOnStored = async (): Promise<string> => {
-    const { read, latest } = await readSettings(leather);
+    const answer = await readSettings(leather);
     if (!isShown()) return '';
-    const { merged, changedElsewhere } = rebaseEdits(
-      baseNow.current,
-      formNow.current,
-      read.form,
+    const { state, changedElsewhere } = rebased(
+      store.state,
+      answer,
       FIELD_NAMES.map(([key]) => key),
     );
-    setForm(() => merged);
-    baseNow.current = read.form;
-    setRevision(read.revision);
-    newestNow.current = latest;
-    setNewest(latest);
+    store.update(() => state);
     const names = new Map(FIELD_NAMES);
     return staleSaveMessage(changedElsewhere.map((key) => names.get(key)!));
   };
@@ -242,13 +213,13 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
     });
     if (name === undefined || name === '' || !isShown()) return;
     // The same name again, character for character, changes nothing.
-    if (formNow.current[kind].some((entry) => entry.name === name)) return;
+    if (store.state.form[kind].some((entry) => entry.name === name)) return;
     setForm((current) => ({ ...current, [kind]: [...current[kind], { id: '', name }] }));
     await saveTypes('نوع ' + label + ' «' + name + '» ذخیره شد.');
   };
 
   const deleteType = (kind: TypeKind, index: number) => {
-    const entry = formNow.current[kind][index];
+    const entry = store.state.form[kind][index];
     if (entry === undefined) return;
     setForm((current) => ({ ...current, [kind]: current[kind].filter((_e, i) => i !== index) }));
     void saveTypes('نوع ' + KIND_LABEL[kind] + ' «' + typeName(entry) + '» حذف شد.');

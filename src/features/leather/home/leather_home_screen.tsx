@@ -28,7 +28,8 @@ import {
   enableAdNotifications,
   resumeAdNotifications,
 } from '../../../core/notifications/ad_notifications';
-import { useIsShown } from '../../../core/ui/use_screen_action';
+import { useOwnScreenStore, useScreenStore } from '../../../core/ui/screen_store';
+import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { JsonObject } from '../../../core/util/json_readers';
 import { AppTour } from '../../onboarding/app_tour';
@@ -42,7 +43,7 @@ import {
   type EstimateRow,
   type InvoiceRow,
 } from './home_lists';
-import { loadHome, type HomeLists } from './home_load';
+import { loadHome } from './home_load';
 import {
   AccessorySettingsTab,
   InvitePage,
@@ -63,6 +64,25 @@ import {
   showMenu,
   type MenuEntry,
 } from './home_sheets';
+import {
+  avatarLoaded,
+  chooseTab as chooseTabChange,
+  closeReferralOffer,
+  initialHomeState,
+  listsLoaded,
+  loadEnded,
+  loadStarted,
+  offerReferral,
+  openingRow,
+  showError,
+  showTab,
+  signOutRunning as signOutRunningChange,
+  typeSearch,
+  walletBalanceLoaded,
+  walletShown,
+  workshopsShown,
+  type Tab,
+} from './home_state';
 import { homeTourSteps } from './home_tour_steps';
 import { showImportLeatherDialog } from './import_leather_dialog';
 
@@ -74,9 +94,7 @@ export interface LeatherHomeScreenProps {
 }
 
 const TOUR_DELAY_MS = 800;
-const NO_LISTS: HomeLists = { designs: [], estimates: [], invoices: [] };
 
-type Tab = 0 | 1 | 2;
 type MenuValue =
   | 'store'
   | 'invite'
@@ -98,20 +116,31 @@ export function LeatherHomeScreen({
   const nav = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
-  const isShown = useIsShown();
-
-  const [tab, setTab] = useState<Tab>(0);
-  const [loading, setLoading] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
-  const [signOutRunning, setSignOutRunning] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [lists, setLists] = useState<HomeLists>(NO_LISTS);
-  const [showWorkshops, setShowWorkshops] = useState(true);
-  const [showWallet, setShowWallet] = useState(false);
-  const [walletBalance, setWalletBalance] = useState<number | null>(null);
-  const [avatarImageId, setAvatarImageId] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
-  const [claimDeadline, setClaimDeadline] = useState<Date | null>(null);
+  // Updates after the home is gone are ignored by the store itself.
+  const store = useOwnScreenStore(() => initialHomeState);
+  const {
+    tab,
+    search,
+    loading,
+    error,
+    lists,
+    showWorkshops,
+    showWallet,
+    walletBalance,
+    avatarImageId,
+    claimDeadline,
+    openingId,
+    signOutRunning,
+  } = useScreenStore(store);
+  // The sign-out and the opening of a row each run one at a time.
+  const signOutAction = useScreenAction();
+  const openAction = useScreenAction();
+  const { isShown } = signOutAction;
+  const signingOut = signOutAction.busy;
+  const failed = useCallback(
+    (failure: unknown) => store.update(showError(errorMessageFa(failure))),
+    [store],
+  );
 
   const scrollRef = useRef<HTMLDivElement>(null);
   // Also held in state: the list below measures against it, and the element is attached only
@@ -129,7 +158,6 @@ export function LeatherHomeScreen({
     menu: createRef<HTMLButtonElement>(),
   }));
   const importRunning = useRef(false);
-  const signingOutNow = useRef(false);
   // A file handed over while an import runs; it is imported once that one ends.
   const heldFile = useRef<PickedFile | null>(null);
   // A page whose closing reloads the home was opened and has not yet been followed by a reload.
@@ -137,22 +165,21 @@ export function LeatherHomeScreen({
   const started = useRef(false);
 
   const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
+    store.update(loadStarted);
     try {
       await loadHome(api, isShown, {
-        lists: setLists,
-        showWorkshops: setShowWorkshops,
-        showWallet: setShowWallet,
-        walletBalance: setWalletBalance,
-        avatarImageId: setAvatarImageId,
+        lists: (value) => store.update(listsLoaded(value)),
+        showWorkshops: (show) => store.update(workshopsShown(show)),
+        showWallet: (show) => store.update(walletShown(show)),
+        walletBalance: (rials) => store.update(walletBalanceLoaded(rials)),
+        avatarImageId: (id) => store.update(avatarLoaded(id)),
       });
     } catch (failure) {
-      if (isShown()) setError(errorMessageFa(failure));
+      failed(failure);
     } finally {
-      if (isShown()) setLoading(false);
+      store.update(loadEnded);
     }
-  }, [api, isShown]);
+  }, [api, isShown, store, failed]);
 
   /** Opens a page so that only the home stays below it; resolves when it has closed. */
   const openPage = useCallback(
@@ -196,9 +223,9 @@ export function LeatherHomeScreen({
       const { showLeatherProfileDialog } = await import('../profile/leather_profile_dialog');
       await showLeatherProfileDialog(nav, api);
     } catch (failure) {
-      if (isShown()) setError(errorMessageFa(failure));
+      failed(failure);
     }
-  }, [nav, api, isShown]);
+  }, [nav, api, failed]);
 
   const newDesign = useCallback(
     async (file: PickedFile | null) => {
@@ -225,29 +252,26 @@ export function LeatherHomeScreen({
     const opened = OpenedFiles.take();
     if (opened == null) return;
     if (opened.error !== undefined) {
-      setError(opened.error);
+      store.update(showError(opened.error));
       return;
     }
     nav.popUntilFirst();
     void newDesign(opened.file);
-  }, [isShown, nav, newDesign]);
+  }, [isShown, nav, newDesign, store]);
 
   /** Runs the load that opens a row, one at a time; other taps meanwhile are ignored. */
-  const openingNow = useRef(false);
-  const [openingId, setOpeningId] = useState<string | null>(null);
+  const runOpening = openAction.run;
   const opening = useCallback(
-    async (id: string, work: () => Promise<void>) => {
-      if (openingNow.current) return;
-      openingNow.current = true;
-      setOpeningId(id);
-      try {
-        await work();
-      } finally {
-        openingNow.current = false;
-        if (isShown()) setOpeningId(null);
-      }
-    },
-    [isShown],
+    (id: string, work: () => Promise<void>) =>
+      runOpening(async () => {
+        store.update(openingRow(id));
+        try {
+          await work();
+        } finally {
+          store.update(openingRow(null));
+        }
+      }),
+    [runOpening, store],
   );
 
   const openRow = useCallback(
@@ -261,10 +285,10 @@ export function LeatherHomeScreen({
           const design = await api.get(apiPath`/leather/designs/${row.id}`);
           if (isShown()) void openDesign(design, estimate);
         } catch (failure) {
-          if (isShown()) setError(errorMessageFa(failure));
+          failed(failure);
         }
       }),
-    [api, isShown, lists.estimates, openDesign, opening],
+    [api, isShown, lists.estimates, openDesign, opening, failed],
   );
 
   const openEstimate = useCallback(
@@ -274,10 +298,10 @@ export function LeatherHomeScreen({
         const estimate = await api.get(apiPath`/leather/estimates/${summary.id}`);
         if (isShown()) void openDesign(design, estimate);
       } catch (failure) {
-        if (isShown()) setError(errorMessageFa(failure));
+        failed(failure);
       }
     },
-    [api, isShown, openDesign],
+    [api, isShown, openDesign, failed],
   );
 
   const newInvoice = useCallback(
@@ -315,10 +339,10 @@ export function LeatherHomeScreen({
           if (isShown())
             void openPage(() => <LeatherInvoicePage api={api} invoice={invoice} />, true);
         } catch (failure) {
-          if (isShown()) setError(errorMessageFa(failure));
+          failed(failure);
         }
       }),
-    [api, isShown, openPage, opening],
+    [api, isShown, openPage, opening, failed],
   );
 
   const openInvoiceSettings = useCallback(() => {
@@ -334,55 +358,53 @@ export function LeatherHomeScreen({
         'حذف الگو',
       );
       if (!yes || !isShown()) return;
-      setLoading(true);
-      setError(null);
+      store.update(loadStarted);
       try {
         await api.delete(apiPath`/leather/designs/${row.id}`);
         if (isShown()) await load();
       } catch (failure) {
-        if (isShown()) setError(errorMessageFa(failure));
+        failed(failure);
       } finally {
-        if (isShown()) setLoading(false);
+        store.update(loadEnded);
       }
     },
-    [nav, api, isShown, load],
+    [nav, api, isShown, load, store, failed],
   );
 
-  const signOut = useCallback(async () => {
-    if (signingOutNow.current) return;
-    signingOutNow.current = true;
-    setSigningOut(true);
-    try {
-      const yes = await confirm(
-        nav,
-        'خروج از برنامه',
-        'از حساب کاربری خارج میشوید. الگوها، برآوردها و فاکتورهای ذخیرهشده حفظ میشوند.',
-        'خروج',
-      );
-      if (yes && isShown()) {
-        setSignOutRunning(true);
-        await onSignOut();
-      }
-    } catch (failure) {
-      if (isShown()) snackbar.show('خروج انجام نشد: ' + errorMessageFa(failure));
-    } finally {
-      signingOutNow.current = false;
-      if (isShown()) {
-        setSigningOut(false);
-        setSignOutRunning(false);
-      }
-    }
-  }, [nav, isShown, onSignOut, snackbar]);
+  const runSignOut = signOutAction.run;
+  const signOut = useCallback(
+    () =>
+      runSignOut(
+        async () => {
+          try {
+            const yes = await confirm(
+              nav,
+              'خروج از برنامه',
+              'از حساب کاربری خارج میشوید. الگوها، برآوردها و فاکتورهای ذخیرهشده حفظ میشوند.',
+              'خروج',
+            );
+            if (yes && isShown()) {
+              store.update(signOutRunningChange(true));
+              await onSignOut();
+            }
+          } finally {
+            store.update(signOutRunningChange(false));
+          }
+        },
+        { onFailure: (text) => snackbar.show('خروج انجام نشد: ' + text) },
+      ),
+    [runSignOut, nav, isShown, onSignOut, snackbar, store],
+  );
 
   const claimReferral = useCallback(async () => {
     // The claim dialog is code of the invitations, loaded when it is first needed.
     const { showReferralClaimDialog } = await import('../../credits/referral_claim_dialog');
     const claimed = await showReferralClaimDialog(nav, api);
     if (claimed && isShown()) {
-      setClaimDeadline(null);
+      store.update(closeReferralOffer);
       snackbar.show('کد معرف ثبت شد.');
     }
-  }, [nav, api, isShown, snackbar]);
+  }, [nav, api, isShown, snackbar, store]);
 
   const openMenu = useCallback(
     async (anchor: HTMLElement) => {
@@ -458,7 +480,7 @@ export function LeatherHomeScreen({
         api,
         isShown,
         claimed: (text) => snackbar.show(text),
-        offer: setClaimDeadline,
+        offer: (deadline) => store.update(offerReferral(deadline)),
       });
     }
     const stopListening = OpenedFiles.pending.subscribe(() => openedFileRef.current());
@@ -488,17 +510,15 @@ export function LeatherHomeScreen({
     }
   }, [top, load]);
 
-  const chooseTab = useCallback((next: Tab) => {
-    setTab(next);
-    setSearch('');
-  }, []);
+  const chooseTab = useCallback((next: Tab) => store.update(chooseTabChange(next)), [store]);
+  const setSearch = useCallback((text: string) => store.update(typeSearch(text)), [store]);
   const onNew = useCallback(() => void newDesign(null), [newDesign]);
   const onProfile = useCallback(() => void openProfile(), [openProfile]);
-  const onDesigns = useCallback(() => setTab(0), []);
-  const onInvoices = useCallback(() => setTab(1), []);
+  const onDesigns = useCallback(() => store.update(showTab(0)), [store]);
+  const onInvoices = useCallback(() => store.update(showTab(1)), [store]);
   const onEstimates = useCallback(() => void showEstimates(false), [showEstimates]);
   const onClaim = useCallback(() => void claimReferral(), [claimReferral]);
-  const onCloseOffer = useCallback(() => setClaimDeadline(null), []);
+  const onCloseOffer = useCallback(() => store.update(closeReferralOffer), [store]);
   const onMenu = useCallback((anchor: HTMLElement) => void openMenu(anchor), [openMenu]);
   const onSignOutPressed = useCallback(() => void signOut(), [signOut]);
   const onOpenRow = useCallback((row: DesignRow) => void openRow(row), [openRow]);
