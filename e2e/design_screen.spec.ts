@@ -18,6 +18,9 @@ const selectedCount = (page: Page) => page.getByTestId('selected-count');
 const dialog = (page: Page) => page.getByRole('dialog');
 const chooserBox = (page: Page, title: string) =>
   dialog(page).getByRole('checkbox', { name: title, exact: true });
+// The chooser's row is the control; its box only shows the state.
+const chooserRow = (page: Page, title: string) =>
+  dialog(page).getByRole('button', { name: new RegExp(`^${title}(?![۰-۹])`) });
 
 // The chooser's first view, as it opens: from its button, and from "calculate" with no part
 // selected.
@@ -51,7 +54,8 @@ for (const [design, parts] of [
     await expect(count).toHaveText('۰ قطعه انتخاب شده؛ حداکثر ۵۰۰ قطعه');
     await expect(chooserBox(page, 'قطعهٔ ۱')).toBeVisible();
     await expect(chooserBox(page, 'قطعهٔ ۱')).not.toBeChecked();
-    await chooserBox(page, 'قطعهٔ ۱').click();
+    await chooserRow(page, 'قطعهٔ ۱').click();
+    await expect(chooserRow(page, 'قطعهٔ ۱')).toHaveAttribute('aria-pressed', 'true');
     await expect(count).toHaveText('۱ قطعه انتخاب شده؛ حداکثر ۵۰۰ قطعه');
   });
 }
