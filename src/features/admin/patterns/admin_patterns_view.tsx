@@ -20,8 +20,8 @@ import {
   Typography,
 } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
-import { ApiConfig } from '../../../core/api/api_config';
-import { pathSegment } from '../../../core/api/api_path';
+import { AdminPatternsApi } from '../../../core/admin/admin_patterns_api';
+import type { StoreItem } from '../../../core/admin/admin_patterns_models';
 import { errorMessageFa } from '../../../core/api/error_message';
 import {
   LABEL_SEPARATOR,
@@ -32,7 +32,7 @@ import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useIsShown } from '../../../core/ui/use_screen_action';
 import { PatternDialog } from './pattern_dialog';
-import { PACK_SIZE, packSummary, readStoreItems, type StoreItem } from './pattern_form';
+import { PACK_SIZE, packSummary } from './pattern_form';
 
 const NOTE =
   'الگوی رایگان را همهٔ اعضا دانلود میکنند؛ الگوی قیمتدار از کیف پول خریده میشود. برای هدیهٔ دعوت، شمارهٔ بسته بدهید: بستهٔ ۱ با عضویت ۵ نفر از لینک عضو باز میشود، بستهٔ ۲ با ۱۰ نفر و… — هر بسته ۵ الگو.';
@@ -64,23 +64,20 @@ export function AdminPatternsView({ api }: { api: AdminApi }) {
   const isShown = useIsShown();
   const [items, setItems] = useState<readonly StoreItem[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const base = api.authClient.defaults.baseURL ?? ApiConfig.baseUrl;
+  const [patterns] = useState(() => new AdminPatternsApi(api));
 
   // Applies the list, or the failure, once it arrives; a failed load keeps what was shown.
   const fetchList = useCallback(
     () =>
-      api.authClient
-        .get<unknown>('/admin/pattern-store')
-        .then((res) => readStoreItems(res.data))
-        .then(
-          (list) => {
-            if (isShown()) setItems(list);
-          },
-          (failure: unknown) => {
-            if (isShown()) setError(errorMessageFa(failure));
-          },
-        ),
-    [api, isShown],
+      patterns.list().then(
+        (list) => {
+          if (isShown()) setItems(list);
+        },
+        (failure: unknown) => {
+          if (isShown()) setError(errorMessageFa(failure));
+        },
+      ),
+    [patterns, isShown],
   );
 
   useEffect(() => {
@@ -93,7 +90,7 @@ export function AdminPatternsView({ api }: { api: AdminApi }) {
   };
 
   const edit = async (item: StoreItem | null) => {
-    const saved = await nav.push<boolean>(() => <PatternDialog api={api} item={item} />, {
+    const saved = await nav.push<boolean>(() => <PatternDialog api={patterns} item={item} />, {
       kind: 'overlay',
     });
     if (saved === true && isShown()) await load();
@@ -166,9 +163,7 @@ export function AdminPatternsView({ api }: { api: AdminApi }) {
               <ListItemButton onClick={() => void edit(item)}>
                 <ListItemIcon sx={{ minWidth: 72 }}>
                   {item.hasPreview ? (
-                    <PreviewPicture
-                      src={`${base}/pattern-store/${pathSegment(String(item.id))}/preview`}
-                    />
+                    <PreviewPicture src={patterns.previewUrl(item.id)} />
                   ) : (
                     <DesignServicesOutlined sx={{ fontSize: 40 }} />
                   )}

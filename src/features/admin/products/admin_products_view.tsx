@@ -13,20 +13,14 @@ import {
   Typography,
 } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
-import { LeatherApi } from '../../../core/api/leather_api';
+import { AdminProductsApi } from '../../../core/admin/admin_products_api';
+import type { AdminProduct } from '../../../core/admin/admin_products_models';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useLoad } from '../../../core/ui/use_load';
 import { useIsShown } from '../../../core/ui/use_screen_action';
-import type { JsonObject } from '../../../core/util/json_readers';
 import { PICTURE_MISSING, ProductAdminPicture, useProductPicture } from './product_admin_picture';
 import { ProductEditorDialog } from './product_editor_dialog';
-import {
-  productImageId,
-  productMatches,
-  productName,
-  productShape,
-  productSubtitle,
-} from './product_form';
+import { productMatches, productSubtitle } from './product_form';
 
 const HEADING = 'کالاها و یراقآلات';
 const SUBHEADING = 'شکل، تصویر، نام، واحد و قیمت مرجع کالا';
@@ -41,26 +35,21 @@ const EMPTY = 'اولین کالا را با نام، تصویر و قیمت ت�
 export function AdminProductsView({ api }: { api: AdminApi }) {
   const nav = useNavigator();
   const isShown = useIsShown();
-  // The admin JSON client; the list and every picture use it from the first render.
-  const [json] = useState(() => new LeatherApi(api.authClient));
+  // The list and every picture use it from the first render.
+  const [products] = useState(() => new AdminProductsApi(api));
   const [search, setSearch] = useState('');
-  const {
-    data: products = [],
-    error,
-    loading,
-    reload,
-  } = useLoad(() => json.list('/admin/products'));
+  const { data: listed = [], error, loading, reload } = useLoad(() => products.list());
 
-  const edit = async (product: JsonObject | null) => {
+  const edit = async (product: AdminProduct | null) => {
     const saved = await nav.push<boolean>(
-      () => <ProductEditorDialog api={json} product={product} />,
+      () => <ProductEditorDialog api={products} product={product} />,
       { kind: 'overlay' },
     );
     if (saved !== true || !isShown()) return;
     await reload();
   };
 
-  const listed = products.filter((product) => productMatches(product, search));
+  const found = listed.filter((product) => productMatches(product, search));
 
   return (
     <Box sx={{ padding: 2, overflow: 'auto', height: '100%' }} data-testid="admin-products">
@@ -112,15 +101,15 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
           {error}
         </Typography>
       )}
-      {!loading && products.length === 0 && (
+      {!loading && listed.length === 0 && (
         <Card sx={{ padding: 2, marginY: 1 }}>
           <Typography color="text.secondary">{EMPTY}</Typography>
         </Card>
       )}
-      {listed.map((product, i) => (
+      {found.map((product, i) => (
         <ProductTile
           key={typeof product.id === 'string' ? product.id : i}
-          api={json}
+          api={products}
           product={product}
           onEdit={() => void edit(product)}
         />
@@ -135,11 +124,11 @@ function ProductTile({
   product,
   onEdit,
 }: {
-  api: LeatherApi;
-  product: JsonObject;
+  api: AdminProductsApi;
+  product: AdminProduct;
   onEdit: () => void;
 }) {
-  const picture = useProductPicture(api, productImageId(product));
+  const picture = useProductPicture(api, product.imageId);
   return (
     <Card sx={{ marginY: 1 }}>
       <CardActionArea
@@ -147,9 +136,9 @@ function ProductTile({
         onClick={onEdit}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, padding: 1.5 }}
       >
-        <ProductAdminPicture picture={picture} shape={productShape(product)} />
+        <ProductAdminPicture picture={picture} shape={product.shape} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{productName(product)}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{product.name}</Typography>
           <Typography sx={{ fontSize: 14 }} color="text.secondary">
             {productSubtitle(product)}
           </Typography>
