@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import DraftsOutlined from '@mui/icons-material/DraftsOutlined';
 import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
-import { Box, Button, Card, Chip, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, Card, Chip, Typography } from '@mui/material';
 import { AdminAdRequest } from '../../../core/admin/admin_ad_request';
 import { AdminAdRequestsApi } from '../../../core/admin/admin_ad_requests_api';
 import type { AdminApi } from '../../../core/admin/admin_api';
@@ -10,6 +10,7 @@ import { errorMessageFa } from '../../../core/api/error_message';
 import { formatJalali } from '../../../core/localization/jalali_date';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useIsShown } from '../../../core/ui/use_screen_action';
+import { ListSection } from '../shell/list_section';
 
 const HEADING = 'درخواستهای تبلیغ';
 const SHOW_HANDLED = 'نمایش بررسیشدهها';
@@ -81,19 +82,14 @@ export function AdminAdRequestsView({ api }: { api: AdminApi }) {
   };
 
   return (
-    <Box sx={{ padding: 2, overflow: 'auto', height: '100%' }} data-testid="admin-ad-requests">
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          flexWrap: 'wrap',
-          gap: 1,
-        }}
-      >
+    <ListSection
+      testId="admin-ad-requests"
+      title={
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
           {HEADING}
         </Typography>
+      }
+      actions={
         <Chip
           label={SHOW_HANDLED}
           clickable
@@ -104,21 +100,18 @@ export function AdminAdRequestsView({ api }: { api: AdminApi }) {
           aria-pressed={showHandled}
           onClick={() => choose(!showHandled)}
         />
-      </Box>
-      <Typography sx={{ marginY: 1 }} color="text.secondary">
-        {NOTE}
-      </Typography>
-      {busy && <LinearProgress sx={{ height: 2, marginBottom: 1 }} />}
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-          {error}
+      }
+      filters={
+        <Typography sx={{ marginY: 1 }} color="text.secondary">
+          {NOTE}
         </Typography>
-      )}
-      {requests?.length === 0 && (
-        <Card sx={{ padding: 2, marginY: 1 }}>
-          <Typography color="text.secondary">{EMPTY}</Typography>
-        </Card>
-      )}
+      }
+      busy={busy}
+      error={error}
+      empty={requests?.length === 0}
+      emptyText={EMPTY}
+      emptyOnCard
+    >
       {(requests ?? []).map((request) => (
         <RequestCard
           key={request.id}
@@ -127,7 +120,7 @@ export function AdminAdRequestsView({ api }: { api: AdminApi }) {
           onMark={() => void mark(request, !request.handled)}
         />
       ))}
-    </Box>
+    </ListSection>
   );
 }
 

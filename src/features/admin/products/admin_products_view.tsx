@@ -8,7 +8,6 @@ import {
   Card,
   CardActionArea,
   InputAdornment,
-  LinearProgress,
   TextField,
   Typography,
 } from '@mui/material';
@@ -18,6 +17,7 @@ import type { AdminProduct } from '../../../core/admin/admin_products_models';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useLoad } from '../../../core/ui/use_load';
 import { useIsShown } from '../../../core/ui/use_screen_action';
+import { ListSection } from '../shell/list_section';
 import { PICTURE_MISSING, ProductAdminPicture, useProductPicture } from './product_admin_picture';
 import { ProductEditorDialog } from './product_editor_dialog';
 import { productMatches, productSubtitle } from './product_form';
@@ -52,22 +52,17 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
   const found = listed.filter((product) => productMatches(product, search));
 
   return (
-    <Box sx={{ padding: 2, overflow: 'auto', height: '100%' }} data-testid="admin-products">
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          flexWrap: 'wrap',
-          gap: 1,
-        }}
-      >
-        <Box>
+    <ListSection
+      testId="admin-products"
+      title={
+        <>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             {HEADING}
           </Typography>
           <Typography color="text.secondary">{SUBHEADING}</Typography>
-        </Box>
+        </>
+      }
+      actions={
         <Button
           variant="contained"
           startIcon={<AddIcon />}
@@ -77,35 +72,32 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
         >
           {NEW_PRODUCT}
         </Button>
-      </Box>
-      <TextField
-        fullWidth
-        label={SEARCH}
-        value={search}
-        onChange={(event) => setSearch(event.target.value)}
-        sx={{ marginY: 2 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: { type: 'search' },
-        }}
-      />
-      {loading && <LinearProgress sx={{ marginBottom: 1 }} />}
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-          {error}
-        </Typography>
-      )}
-      {!loading && listed.length === 0 && (
-        <Card sx={{ padding: 2, marginY: 1 }}>
-          <Typography color="text.secondary">{EMPTY}</Typography>
-        </Card>
-      )}
+      }
+      filters={
+        <TextField
+          fullWidth
+          label={SEARCH}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          sx={{ marginY: 2 }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { type: 'search' },
+          }}
+        />
+      }
+      busy={loading}
+      error={error}
+      empty={!loading && listed.length === 0}
+      emptyText={EMPTY}
+      emptyOnCard
+    >
       {found.map((product, i) => (
         <ProductTile
           key={typeof product.id === 'string' ? product.id : i}
@@ -114,7 +106,7 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
           onEdit={() => void edit(product)}
         />
       ))}
-    </Box>
+    </ListSection>
   );
 }
 
