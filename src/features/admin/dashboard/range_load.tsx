@@ -14,13 +14,13 @@ export const typedRange = (fromText: string, toText: string): RangeQuery => ({
 });
 
 /**
- * The statistics that `fetch` gives over a range typed as two Jalali dates. The first load, without a
- * range, starts as the view opens; every successful answer fills the fields with the range it
- * covers. A failure keeps the last answer and shows `failureText` of it. Results are applied
- * only while the view is shown.
+ * The statistics that `read` gives over a range typed as two Jalali dates (a stable function).
+ * The first load, without a range, starts as the view opens; every successful answer fills the
+ * fields with the range it covers. A failure keeps the last answer and shows `failureText` of
+ * it. Results are applied only while the view is shown.
  */
 export function useRangeLoad<T extends { readonly from: Date; readonly to: Date }>(
-  fetch: (range?: RangeQuery) => Promise<T>,
+  read: (range?: RangeQuery) => Promise<T>,
   failureText: (failure: unknown) => string = errorMessageFa,
 ) {
   const isShown = useIsShown();
@@ -33,7 +33,7 @@ export function useRangeLoad<T extends { readonly from: Date; readonly to: Date 
 
   const fetchRange = useCallback(
     (query?: RangeQuery) =>
-      fetch(query).then(
+      read(query).then(
         (next) => {
           if (!isShown()) return;
           setAnswer(next);
@@ -47,7 +47,7 @@ export function useRangeLoad<T extends { readonly from: Date; readonly to: Date 
           setLoading(false);
         },
       ),
-    [fetch, failureText, isShown],
+    [read, failureText, isShown],
   );
 
   useEffect(() => {
