@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -9,20 +9,14 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { AdminActivity } from '../../../core/admin/admin_activity_models';
 import type { AdminApi } from '../../../core/admin/admin_api';
+import { AdminStatisticsApi, type RangeQuery } from '../../../core/admin/admin_statistics_api';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { formatNumberFa } from '../../../core/localization/number_format';
 import { FormatError } from '../../../core/util/errors';
 import { BarChart } from '../../../widgets/bar_chart/bar_chart';
 import { JalaliDateError } from '../dashboard/jalali_range';
-import {
-  RangeDateField,
-  RangeHeader,
-  typedRange,
-  useRangeLoad,
-  type RangeQuery,
-} from '../dashboard/range_load';
+import { RangeDateField, RangeHeader, typedRange, useRangeLoad } from '../dashboard/range_load';
 import {
   activityDuration,
   dailyTotal,
@@ -62,7 +56,9 @@ const loadFailureText = (failure: unknown) =>
 
 /** How long members use the app: four figures, the peak hours and a trend over a Jalali range. */
 export function AdminActivityView({ api }: { api: AdminApi }) {
-  const range = useRangeLoad(api, '/admin/activity', AdminActivity.fromJson, loadFailureText);
+  const [stats] = useState(() => new AdminStatisticsApi(api));
+  const fetchActivity = useCallback((query?: RangeQuery) => stats.activity(query), [stats]);
+  const range = useRangeLoad(fetchActivity, loadFailureText);
   const { answer, error, loading, load } = range;
   const [trend, setTrend] = useState<ActivityTrend>('days');
   const [measure, setMeasure] = useState<ActivityMeasure>('total');

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Check from '@mui/icons-material/Check';
 import DraftsOutlined from '@mui/icons-material/DraftsOutlined';
 import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
-import { Box, Button, Card, Chip, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, Card, Chip, Typography } from '@mui/material';
 import { AdminAdRequest } from '../../../core/admin/admin_ad_request';
+import { AdminAdRequestsApi } from '../../../core/admin/admin_ad_requests_api';
 import type { AdminApi } from '../../../core/admin/admin_api';
-import { apiPath } from '../../../core/api/api_path';
 import { errorMessageFa } from '../../../core/api/error_message';
-import { LeatherApi } from '../../../core/api/leather_api';
 import { formatJalali } from '../../../core/localization/jalali_date';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useIsShown } from '../../../core/ui/use_screen_action';
+import { ListSection } from '../shell/list_section';
 
 const HEADING = 'درخواستهای تبلیغ';
 const SHOW_HANDLED = 'نمایش بررسیشدهها';
@@ -19,12 +19,6 @@ const EMPTY = 'درخواست تازهای نیست.';
 const MARK_HANDLED = 'بررسی شد';
 const MARK_OPEN = 'بازگردانی';
 
-const REQUESTS_PATH = '/admin/ad-requests';
-
-/** The list's path: with "?all=true" only while handled requests are shown too. */
-export const adRequestsPath = (showHandled: boolean) =>
-  showHandled ? `${REQUESTS_PATH}?all=true` : REQUESTS_PATH;
-
 /**
  * The advertising-slot requests that users sent from the strip: the open ones, or all of them,
  * each marked handled or back as open. One request at a time goes out; a failed load keeps the
@@ -32,21 +26,17 @@ export const adRequestsPath = (showHandled: boolean) =>
  */
 export function AdminAdRequestsView({ api }: { api: AdminApi }) {
   const isShown = useIsShown();
-  const json = useRef<LeatherApi | null>(null);
+  const [client] = useState(() => new AdminAdRequestsApi(api));
   const [requests, setRequests] = useState<readonly AdminAdRequest[] | null>(null);
   const [showHandled, setShowHandled] = useState(false);
   const [busy, setBusy] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
-  // The admin JSON client, made when first used.
-  const client = useCallback(() => (json.current ??= new LeatherApi(api.authClient)), [api]);
-
   // Applies the answer, or its failure, and ends the busy state; only while shown.
   const fetchList = useCallback(
     (withHandled: boolean) =>
-      client()
-        .list(adRequestsPath(withHandled))
-        .then((answer) => answer.map(AdminAdRequest.fromJson))
+      client
+        .list(withHandled)
         .then(
           (read) => {
             if (isShown()) setRequests(read);
@@ -80,7 +70,7 @@ export function AdminAdRequestsView({ api }: { api: AdminApi }) {
   const mark = async (request: AdminAdRequest, handled: boolean) => {
     setBusy(true);
     try {
-      await client().post(apiPath`/admin/ad-requests/${request.id}/handled`, { handled });
+      await client.setHandled(request.id, handled);
     } catch (failure) {
       if (isShown()) {
         setError(errorMessageFa(failure));
@@ -92,19 +82,14 @@ export function AdminAdRequestsView({ api }: { api: AdminApi }) {
   };
 
   return (
-    <Box sx={{ padding: 2, overflow: 'auto', height: '100%' }} data-testid="admin-ad-requests">
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          flexWrap: 'wrap',
-          gap: 1,
-        }}
-      >
+    <ListSection
+      testId="admin-ad-requests"
+      title={
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
           {HEADING}
         </Typography>
+      }
+      actions={
         <Chip
           label={SHOW_HANDLED}
           clickable
@@ -115,21 +100,18 @@ export function AdminAdRequestsView({ api }: { api: AdminApi }) {
           aria-pressed={showHandled}
           onClick={() => choose(!showHandled)}
         />
-      </Box>
-      <Typography sx={{ marginY: 1 }} color="text.secondary">
-        {NOTE}
-      </Typography>
-      {busy && <LinearProgress sx={{ height: 2, marginBottom: 1 }} />}
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-          {error}
+      }
+      filters={
+        <Typography sx={{ marginY: 1 }} color="text.secondary">
+          {NOTE}
         </Typography>
-      )}
-      {requests?.length === 0 && (
-        <Card sx={{ padding: 2, marginY: 1 }}>
-          <Typography color="text.secondary">{EMPTY}</Typography>
-        </Card>
-      )}
+      }
+      busy={busy}
+      error={error}
+      empty={requests?.length === 0}
+      emptyText={EMPTY}
+      emptyOnCard
+    >
       {(requests ?? []).map((request) => (
         <RequestCard
           key={request.id}
@@ -138,7 +120,7 @@ export function AdminAdRequestsView({ api }: { api: AdminApi }) {
           onMark={() => void mark(request, !request.handled)}
         />
       ))}
-    </Box>
+    </ListSection>
   );
 }
 

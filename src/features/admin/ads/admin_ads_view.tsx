@@ -10,7 +10,6 @@ import {
   Button,
   Card,
   Chip,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -30,6 +29,7 @@ import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { useLoadNumbering } from '../../../core/ui/use_load';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { jalaliDateTimeFa } from '../shell/admin_time';
+import { ListSection } from '../shell/list_section';
 import { AdminAdEditorScreen } from './admin_ad_editor_screen';
 import { HeaderImage } from './header_image';
 
@@ -173,45 +173,41 @@ export function AdminAdsView({ api }: { api: AdminApi }) {
   const shown = (loaded ?? []).filter((ad) => ad.archivedAt === null);
 
   return (
-    <Box sx={{ padding: 2, overflow: 'auto', height: '100%' }} data-testid="admin-ads">
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-        <Button
-          variant="contained"
-          startIcon={<AddIcon />}
-          disabled={busy}
-          onClick={() => void edit(null)}
-          sx={{ padding: '8px 18px' }}
-        >
-          {NEW_AD}
-        </Button>
-        <Chip
-          label={SHOW_ARCHIVED}
-          clickable
-          icon={includeArchived ? <Check /> : undefined}
-          color={includeArchived ? 'primary' : 'default'}
-          variant={includeArchived ? 'filled' : 'outlined'}
-          aria-pressed={includeArchived}
-          onClick={() => chooseArchived(!includeArchived)}
-        />
-      </Box>
-      <Typography sx={{ fontSize: 12, marginY: 1 }} color="text.secondary">
-        {NOTE}
-      </Typography>
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-          {error}
+    <ListSection
+      testId="admin-ads"
+      actions={
+        <>
+          <Button
+            variant="contained"
+            startIcon={<AddIcon />}
+            disabled={busy}
+            onClick={() => void edit(null)}
+            sx={{ padding: '8px 18px' }}
+          >
+            {NEW_AD}
+          </Button>
+          <Chip
+            label={SHOW_ARCHIVED}
+            clickable
+            icon={includeArchived ? <Check /> : undefined}
+            color={includeArchived ? 'primary' : 'default'}
+            variant={includeArchived ? 'filled' : 'outlined'}
+            aria-pressed={includeArchived}
+            onClick={() => chooseArchived(!includeArchived)}
+          />
+        </>
+      }
+      filters={
+        <Typography sx={{ fontSize: 12, marginY: 1 }} color="text.secondary">
+          {NOTE}
         </Typography>
-      )}
-      {loaded === null && error === null && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', padding: 3 }}>
-          <CircularProgress />
-        </Box>
-      )}
-      {loaded?.length === 0 && (
-        <Typography sx={{ textAlign: 'center', padding: 3 }} color="text.secondary">
-          {EMPTY}
-        </Typography>
-      )}
+      }
+      busy={loaded === null && error === null}
+      progress="spinner"
+      error={error}
+      empty={loaded?.length === 0}
+      emptyText={EMPTY}
+    >
       {(loaded ?? []).map((ad) => {
         const index = ad.archivedAt === null ? shown.indexOf(ad) : -1;
         return (
@@ -236,7 +232,7 @@ export function AdminAdsView({ api }: { api: AdminApi }) {
           />
         );
       })}
-    </Box>
+    </ListSection>
   );
 }
 

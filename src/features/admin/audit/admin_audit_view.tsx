@@ -1,15 +1,5 @@
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  Chip,
-  CircularProgress,
-  List,
-  ListItem,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, Chip, List, ListItem, ListItemText } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
 import type { AdminAuditItem } from '../../../core/admin/admin_models';
 import { errorMessageFa } from '../../../core/api/error_message';
@@ -17,6 +7,7 @@ import { formatJalali } from '../../../core/localization/jalali_date';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useLoadNumbering } from '../../../core/ui/use_load';
 import { hhmmss } from '../shell/admin_time';
+import { ListSection } from '../shell/list_section';
 import { auditActionFa } from './audit_action_fa';
 import { auditDetails } from './audit_details';
 
@@ -31,7 +22,6 @@ const CATEGORIES: readonly (readonly [prefix: string, label: string])[] = [
   ['ticket', 'تیکت'],
 ];
 const EMPTY = 'رویدادی ثبت نشده است.';
-const RETRY = 'تلاش دوباره';
 
 const moreLabel = (loaded: number, total: number) =>
   toPersianDigits(`بیشتر (${loaded} از ${total})`);
@@ -112,28 +102,43 @@ export function AdminAuditView({ api }: { api: AdminApi }) {
   };
 
   return (
-    <Box sx={{ padding: 2 }} data-testid="admin-audit">
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBottom: 1 }}>
-        {CATEGORIES.map(([key, label]) => {
-          const selected = key === prefix;
-          return (
-            <Chip
-              key={key}
-              label={label}
-              clickable
-              color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
-              aria-pressed={selected}
-              onClick={() => choose(key)}
-            />
-          );
-        })}
-      </Box>
-      {events.length === 0 && !busy && error === null && (
-        <Typography sx={{ textAlign: 'center', padding: 3 }} color="text.secondary">
-          {EMPTY}
-        </Typography>
-      )}
+    <ListSection
+      testId="admin-audit"
+      scrolls={false}
+      filters={
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBottom: 1 }}>
+          {CATEGORIES.map(([key, label]) => {
+            const selected = key === prefix;
+            return (
+              <Chip
+                key={key}
+                label={label}
+                clickable
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => choose(key)}
+              />
+            );
+          })}
+        </Box>
+      }
+      busy={busy}
+      progress="paging"
+      error={error}
+      onRetry={retry}
+      empty={events.length === 0 && !busy && error === null}
+      emptyText={EMPTY}
+      paging={
+        events.length < total && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', padding: 1 }}>
+            <Button variant="outlined" onClick={() => load(prefix, lastPage + 1, false)}>
+              {moreLabel(events.length, total)}
+            </Button>
+          </Box>
+        )
+      }
+    >
       <List disablePadding>
         {events.map((event, i) => (
           <Card component="li" key={i} data-testid="audit-event">
@@ -147,29 +152,6 @@ export function AdminAuditView({ api }: { api: AdminApi }) {
           </Card>
         ))}
       </List>
-      {busy ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', padding: 2 }}>
-          <CircularProgress />
-        </Box>
-      ) : (
-        events.length < total && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', padding: 1 }}>
-            <Button variant="outlined" onClick={() => load(prefix, lastPage + 1, false)}>
-              {moreLabel(events.length, total)}
-            </Button>
-          </Box>
-        )
-      )}
-      {error !== null && (
-        <Box sx={{ textAlign: 'center', padding: 1 }}>
-          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
-          </Typography>
-          <Button variant="text" onClick={retry}>
-            {RETRY}
-          </Button>
-        </Box>
-      )}
-    </Box>
+    </ListSection>
   );
 }

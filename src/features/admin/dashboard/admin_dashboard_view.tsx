@@ -1,6 +1,8 @@
+import { useCallback, useState } from 'react';
 import { Box, Button, Card, CardContent, LinearProgress, Typography } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
-import { AdminDashboard, type DashboardCount } from '../../../core/admin/admin_dashboard_models';
+import type { DashboardCount } from '../../../core/admin/admin_dashboard_models';
+import { AdminStatisticsApi, type RangeQuery } from '../../../core/admin/admin_statistics_api';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { formatJalali } from '../../../core/localization/jalali_date';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
@@ -13,13 +15,7 @@ import {
   plainFa,
   registrationBars,
 } from './dashboard_figures';
-import {
-  RangeDateField,
-  RangeHeader,
-  typedRange,
-  useRangeLoad,
-  type RangeQuery,
-} from './range_load';
+import { RangeDateField, RangeHeader, typedRange, useRangeLoad } from './range_load';
 import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
 const TITLE = 'داشبورد اعضا';
@@ -33,7 +29,9 @@ const NO_MEMBERS = 'هنوز عضوی ثبت نشده است.';
 
 /** The member statistics: counts, daily registrations over a Jalali range, distributions. */
 export function AdminDashboardView({ api }: { api: AdminApi }) {
-  const range = useRangeLoad(api, '/admin/dashboard', AdminDashboard.fromJson);
+  const [stats] = useState(() => new AdminStatisticsApi(api));
+  const fetchDashboard = useCallback((query?: RangeQuery) => stats.dashboard(query), [stats]);
+  const range = useRangeLoad(fetchDashboard);
   const { answer, error, loading } = range;
 
   const load = (filter: boolean) => {

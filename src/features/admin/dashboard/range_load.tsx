@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import type { AdminApi } from '../../../core/admin/admin_api';
+import type { RangeQuery } from '../../../core/admin/admin_statistics_api';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { formatJalali } from '../../../core/localization/jalali_date';
 import { useIsShown } from '../../../core/ui/use_screen_action';
 import { jalaliTextToIso } from './jalali_range';
-
-/** A range of Gregorian days, YYYY-MM-DD, as the statistics routes take it. */
-export type RangeQuery = { from: string; to: string };
 
 /** The two typed Jalali dates as a query; throws as `jalaliTextToIso` does. */
 export const typedRange = (fromText: string, toText: string): RangeQuery => ({
@@ -17,15 +14,13 @@ export const typedRange = (fromText: string, toText: string): RangeQuery => ({
 });
 
 /**
- * The statistics of `path` over a range typed as two Jalali dates. The first load, without a
- * range, starts as the view opens; every successful answer fills the fields with the range it
- * covers. A failure keeps the last answer and shows `failureText` of it. Results are applied
- * only while the view is shown.
+ * The statistics that `read` gives over a range typed as two Jalali dates (a stable function).
+ * The first load, without a range, starts as the view opens; every successful answer fills the
+ * fields with the range it covers. A failure keeps the last answer and shows `failureText` of
+ * it. Results are applied only while the view is shown.
  */
 export function useRangeLoad<T extends { readonly from: Date; readonly to: Date }>(
-  api: AdminApi,
-  path: string,
-  read: (json: unknown) => T,
+  read: (range?: RangeQuery) => Promise<T>,
   failureText: (failure: unknown) => string = errorMessageFa,
 ) {
   const isShown = useIsShown();
@@ -37,25 +32,22 @@ export function useRangeLoad<T extends { readonly from: Date; readonly to: Date 
   const [loading, setLoading] = useState(true);
 
   const fetchRange = useCallback(
-    (params?: RangeQuery) =>
-      api.authClient
-        .get<unknown>(path, { params })
-        .then((res) => read(res.data))
-        .then(
-          (next) => {
-            if (!isShown()) return;
-            setAnswer(next);
-            setFromText(formatJalali(next.from));
-            setToText(formatJalali(next.to));
-            setLoading(false);
-          },
-          (failure: unknown) => {
-            if (!isShown()) return;
-            setError(failureText(failure));
-            setLoading(false);
-          },
-        ),
-    [api, path, read, failureText, isShown],
+    (query?: RangeQuery) =>
+      read(query).then(
+        (next) => {
+          if (!isShown()) return;
+          setAnswer(next);
+          setFromText(formatJalali(next.from));
+          setToText(formatJalali(next.to));
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!isShown()) return;
+          setError(failureText(failure));
+          setLoading(false);
+        },
+      ),
+    [read, failureText, isShown],
   );
 
   useEffect(() => {

@@ -12,7 +12,6 @@ import {
   Card,
   Chip,
   IconButton,
-  LinearProgress,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -20,8 +19,8 @@ import {
   Typography,
 } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
-import { ApiConfig } from '../../../core/api/api_config';
-import { pathSegment } from '../../../core/api/api_path';
+import { AdminPatternsApi } from '../../../core/admin/admin_patterns_api';
+import type { StoreItem } from '../../../core/admin/admin_patterns_models';
 import { errorMessageFa } from '../../../core/api/error_message';
 import {
   LABEL_SEPARATOR,
@@ -31,8 +30,9 @@ import {
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useIsShown } from '../../../core/ui/use_screen_action';
+import { ListSection } from '../shell/list_section';
 import { PatternDialog } from './pattern_dialog';
-import { PACK_SIZE, packSummary, readStoreItems, type StoreItem } from './pattern_form';
+import { PACK_SIZE, packSummary } from './pattern_form';
 
 const NOTE =
   'الگوی رایگان را همهٔ اعضا دانلود میکنند؛ الگوی قیمتدار از کیف پول خریده میشود. برای هدیهٔ دعوت، شمارهٔ بسته بدهید: بستهٔ ۱ با عضویت ۵ نفر از لینک عضو باز میشود، بستهٔ ۲ با ۱۰ نفر و… — هر بسته ۵ الگو.';
@@ -64,23 +64,20 @@ export function AdminPatternsView({ api }: { api: AdminApi }) {
   const isShown = useIsShown();
   const [items, setItems] = useState<readonly StoreItem[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const base = api.authClient.defaults.baseURL ?? ApiConfig.baseUrl;
+  const [patterns] = useState(() => new AdminPatternsApi(api));
 
   // Applies the list, or the failure, once it arrives; a failed load keeps what was shown.
   const fetchList = useCallback(
     () =>
-      api.authClient
-        .get<unknown>('/admin/pattern-store')
-        .then((res) => readStoreItems(res.data))
-        .then(
-          (list) => {
-            if (isShown()) setItems(list);
-          },
-          (failure: unknown) => {
-            if (isShown()) setError(errorMessageFa(failure));
-          },
-        ),
-    [api, isShown],
+      patterns.list().then(
+        (list) => {
+          if (isShown()) setItems(list);
+        },
+        (failure: unknown) => {
+          if (isShown()) setError(errorMessageFa(failure));
+        },
+      ),
+    [patterns, isShown],
   );
 
   useEffect(() => {
@@ -93,7 +90,7 @@ export function AdminPatternsView({ api }: { api: AdminApi }) {
   };
 
   const edit = async (item: StoreItem | null) => {
-    const saved = await nav.push<boolean>(() => <PatternDialog api={api} item={item} />, {
+    const saved = await nav.push<boolean>(() => <PatternDialog api={patterns} item={item} />, {
       kind: 'overlay',
     });
     if (saved === true && isShown()) await load();
@@ -102,37 +99,40 @@ export function AdminPatternsView({ api }: { api: AdminApi }) {
   const packs = items === null ? [] : packSummary(items);
 
   return (
-    <Box sx={{ padding: 2, overflow: 'auto', height: '100%' }} data-testid="admin-patterns">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+    <ListSection
+      testId="admin-patterns"
+      title={
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
           الگوها
         </Typography>
-        <Tooltip title={REFRESH}>
-          <IconButton aria-label={REFRESH} onClick={() => void load()}>
-            <Refresh />
-          </IconButton>
-        </Tooltip>
-        <Button
-          variant="contained"
-          startIcon={<UploadFile />}
-          onClick={() => void edit(null)}
-          data-testid="add-store-pattern"
-          sx={{ padding: '8px 18px' }}
-        >
-          {UPLOAD}
-        </Button>
-      </Box>
-      <Typography sx={{ fontSize: 12, marginY: 1 }} color="text.secondary">
-        {NOTE}
-      </Typography>
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-          {error}
-        </Typography>
-      )}
-      {items === null && error === null && <LinearProgress />}
-      {items !== null && (
+      }
+      actions={
         <>
+          <Tooltip title={REFRESH}>
+            <IconButton aria-label={REFRESH} onClick={() => void load()}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+          <Button
+            variant="contained"
+            startIcon={<UploadFile />}
+            onClick={() => void edit(null)}
+            data-testid="add-store-pattern"
+            sx={{ padding: '8px 18px' }}
+          >
+            {UPLOAD}
+          </Button>
+        </>
+      }
+      filters={
+        <Typography sx={{ fontSize: 12, marginY: 1 }} color="text.secondary">
+          {NOTE}
+        </Typography>
+      }
+      busy={items === null && error === null}
+      error={error}
+      summary={
+        items !== null && (
           <Box sx={{ marginY: 1 }} data-testid="pattern-packs">
             {packs.length === 0 ? (
               <Typography sx={{ fontSize: 13 }}>{NO_PACKS}</Typography>
@@ -156,34 +156,30 @@ export function AdminPatternsView({ api }: { api: AdminApi }) {
               </Box>
             )}
           </Box>
-          {items.length === 0 && (
-            <Typography sx={{ textAlign: 'center', padding: 3 }} color="text.secondary">
-              {EMPTY}
-            </Typography>
-          )}
-          {items.map((item) => (
-            <Card key={String(item.id)} data-testid={`admin-pattern-${item.id}`}>
-              <ListItemButton onClick={() => void edit(item)}>
-                <ListItemIcon sx={{ minWidth: 72 }}>
-                  {item.hasPreview ? (
-                    <PreviewPicture
-                      src={`${base}/pattern-store/${pathSegment(String(item.id))}/preview`}
-                    />
-                  ) : (
-                    <DesignServicesOutlined sx={{ fontSize: 40 }} />
-                  )}
-                </ListItemIcon>
-                <ListItemText
-                  primary={item.title + (item.active ? '' : ' (غیرفعال)')}
-                  secondary={subtitle(item)}
-                />
-                <EditOutlined color="action" />
-              </ListItemButton>
-            </Card>
-          ))}
-        </>
-      )}
-    </Box>
+        )
+      }
+      empty={items?.length === 0}
+      emptyText={EMPTY}
+    >
+      {(items ?? []).map((item) => (
+        <Card key={String(item.id)} data-testid={`admin-pattern-${item.id}`}>
+          <ListItemButton onClick={() => void edit(item)}>
+            <ListItemIcon sx={{ minWidth: 72 }}>
+              {item.hasPreview ? (
+                <PreviewPicture src={patterns.previewUrl(item.id)} />
+              ) : (
+                <DesignServicesOutlined sx={{ fontSize: 40 }} />
+              )}
+            </ListItemIcon>
+            <ListItemText
+              primary={item.title + (item.active ? '' : ' (غیرفعال)')}
+              secondary={subtitle(item)}
+            />
+            <EditOutlined color="action" />
+          </ListItemButton>
+        </Card>
+      ))}
+    </ListSection>
   );
 }
 

@@ -15,8 +15,8 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import type { AdminApi } from '../../../core/admin/admin_api';
-import { apiPath } from '../../../core/api/api_path';
+import type { AdminPatternsApi } from '../../../core/admin/admin_patterns_api';
+import type { StoreItem } from '../../../core/admin/admin_patterns_models';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { tryPickFile } from '../../../core/files/pick_file';
 import type { PickedFile } from '../../../core/files/picked_file';
@@ -32,20 +32,17 @@ import {
   priceRialsOf,
   titleFromFileName,
   type PatternForm,
-  type StoreItem,
 } from './pattern_form';
 
 const PICK_FILE = 'انتخاب فایل DXF یا CDR';
 const PICK_PREVIEW = 'تصویر الگو (اختیاری)';
 const CHANGE_PREVIEW = 'تغییر تصویر';
 
-const part = (file: PickedFile) => new Blob([file.bytes as Uint8Array<ArrayBuffer>]);
-
 /**
  * Uploads a new pattern, or edits one (no new file then). Closes with true after a save and with
  * false on cancel; closed from outside it gives nothing.
  */
-export function PatternDialog({ api, item }: { api: AdminApi; item: StoreItem | null }) {
+export function PatternDialog({ api, item }: { api: AdminPatternsApi; item: StoreItem | null }) {
   const route = useRoute();
   const { busy: saving, error, setError, isShown, run } = useScreenAction();
   const [form, setForm] = useState<PatternForm>(() => initialPatternForm(item));
@@ -82,15 +79,9 @@ export function PatternDialog({ api, item }: { api: AdminApi; item: StoreItem | 
       setError(errorMessageFa(failure));
       return;
     }
-    const body = new FormData();
-    for (const [name, value] of patternTextParts(form, priceRials)) body.append(name, value);
-    if (file !== null) body.append('file', part(file), file.name);
-    if (preview !== null) body.append('preview', part(preview), preview.name);
+    const fields = patternTextParts(form, priceRials);
     void run(async () => {
-      await api.authClient.post(
-        item === null ? '/admin/pattern-store' : apiPath`/admin/pattern-store/${item.id}`,
-        body,
-      );
+      await api.save(item?.id ?? null, fields, file, preview);
       if (isShown()) route.pop(true);
     });
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StoreItem } from '../../../core/admin/admin_patterns_models';
 import { adminPatternJson } from '../../../test/builders/admin_patterns';
 import {
   PRICE_NEEDED,
@@ -6,7 +7,6 @@ import {
   packSummary,
   patternTextParts,
   priceRialsOf,
-  readStoreItems,
   titleFromFileName,
   type PatternForm,
 } from './pattern_form';
@@ -45,7 +45,9 @@ describe('priceRialsOf', () => {
 
 describe('the dialog form', () => {
   it('opens an item with its price in whole toman and sends it back so', () => {
-    const [item] = readStoreItems([adminPatternJson('p', { priceRials: 995, rewardPack: 2 })]);
+    const [item] = StoreItem.listFromJson([
+      adminPatternJson('p', { priceRials: 995, rewardPack: 2 }),
+    ]);
     const form = initialPatternForm(item!);
     expect(form).toMatchObject({ price: '99', pack: '2', free: false, active: true });
     expect(priceRialsOf(form)).toBe(990);
@@ -81,7 +83,7 @@ describe('the dialog form', () => {
 
 describe('the list', () => {
   it('counts active patterns per pack, lowest pack first', () => {
-    const items = readStoreItems([
+    const items = StoreItem.listFromJson([
       ...Array.from({ length: 6 }, (_, i) => adminPatternJson(`b${i}`, { rewardPack: 2 })),
       adminPatternJson('off', { rewardPack: 2, active: false }),
       adminPatternJson('gone', { rewardPack: 3, active: false }),
@@ -93,14 +95,5 @@ describe('the list', () => {
       { pack: 2, count: 6 },
     ]);
     expect(packSummary([])).toEqual([]);
-  });
-
-  it.each([
-    ['not an array', { items: [] }],
-    ['an id of another type', [adminPatternJson('x', { id: true })]],
-    ['no price', [adminPatternJson('x', { priceRials: null })]],
-    ['a pack that is not whole', [adminPatternJson('x', { rewardPack: 1.5 })]],
-  ])('fails an answer with %s', (_name, json) => {
-    expect(() => readStoreItems(json)).toThrow(TypeError);
   });
 });

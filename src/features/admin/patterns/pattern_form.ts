@@ -1,58 +1,12 @@
+import type { StoreItem } from '../../../core/admin/admin_patterns_models';
 import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
 import { toLatinDigits } from '../../../core/localization/persian_digits';
-import {
-  asObjectArray,
-  optInt,
-  optString,
-  reqNumber,
-  reqString,
-  type JsonObject,
-} from '../../../core/util/json_readers';
 
 export const PRICE_NEEDED = 'قیمت الگو را به تومان بنویسید یا «رایگان» را بزنید.';
 export const FILE_NEEDED = 'فایل DXF یا CDR الگو را انتخاب کنید.';
 
 /** Patterns per invitation pack, and members per pack step. */
 export const PACK_SIZE = 5;
-
-/** One pattern of the store as the console lists it. */
-export interface StoreItem {
-  readonly id: string | number;
-  readonly title: string;
-  readonly description: string;
-  readonly priceRials: number;
-  readonly rewardPack: number | null;
-  /** Only true counts as shown in the store. */
-  readonly active: boolean;
-  readonly hasPreview: boolean;
-  readonly fileName: string;
-  readonly fileBytes: number;
-  readonly owners: number;
-}
-
-function readItem(obj: JsonObject): StoreItem {
-  const id = obj.id;
-  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) {
-    throw new TypeError('JSON key "id" is not a text or a number');
-  }
-  return {
-    id,
-    title: optString(obj, 'title') ?? '',
-    description: optString(obj, 'description') ?? '',
-    priceRials: reqNumber(obj, 'priceRials'),
-    rewardPack: optInt(obj, 'rewardPack'),
-    active: obj.active === true,
-    hasPreview: obj.hasPreview === true,
-    fileName: reqString(obj, 'fileName'),
-    fileBytes: reqNumber(obj, 'fileBytes'),
-    owners: reqNumber(obj, 'owners'),
-  };
-}
-
-/** The list answer: an array of items, each read whole, or a `TypeError`. */
-export function readStoreItems(json: unknown): StoreItem[] {
-  return asObjectArray(json, 'pattern store').map(readItem);
-}
 
 /** Each pack that active patterns name, lowest first, with how many active patterns it has. */
 export function packSummary(items: readonly StoreItem[]): { pack: number; count: number }[] {

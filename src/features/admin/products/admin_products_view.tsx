@@ -8,25 +8,19 @@ import {
   Card,
   CardActionArea,
   InputAdornment,
-  LinearProgress,
   TextField,
   Typography,
 } from '@mui/material';
 import type { AdminApi } from '../../../core/admin/admin_api';
-import { LeatherApi } from '../../../core/api/leather_api';
+import { AdminProductsApi } from '../../../core/admin/admin_products_api';
+import type { AdminProduct } from '../../../core/admin/admin_products_models';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useLoad } from '../../../core/ui/use_load';
 import { useIsShown } from '../../../core/ui/use_screen_action';
-import type { JsonObject } from '../../../core/util/json_readers';
+import { ListSection } from '../shell/list_section';
 import { PICTURE_MISSING, ProductAdminPicture, useProductPicture } from './product_admin_picture';
 import { ProductEditorDialog } from './product_editor_dialog';
-import {
-  productImageId,
-  productMatches,
-  productName,
-  productShape,
-  productSubtitle,
-} from './product_form';
+import { productMatches, productSubtitle } from './product_form';
 
 const HEADING = 'کالاها و یراقآلات';
 const SUBHEADING = 'شکل، تصویر، نام، واحد و قیمت مرجع کالا';
@@ -41,44 +35,34 @@ const EMPTY = 'اولین کالا را با نام، تصویر و قیمت ت�
 export function AdminProductsView({ api }: { api: AdminApi }) {
   const nav = useNavigator();
   const isShown = useIsShown();
-  // The admin JSON client; the list and every picture use it from the first render.
-  const [json] = useState(() => new LeatherApi(api.authClient));
+  // The list and every picture use it from the first render.
+  const [products] = useState(() => new AdminProductsApi(api));
   const [search, setSearch] = useState('');
-  const {
-    data: products = [],
-    error,
-    loading,
-    reload,
-  } = useLoad(() => json.list('/admin/products'));
+  const { data: listed = [], error, loading, reload } = useLoad(() => products.list());
 
-  const edit = async (product: JsonObject | null) => {
+  const edit = async (product: AdminProduct | null) => {
     const saved = await nav.push<boolean>(
-      () => <ProductEditorDialog api={json} product={product} />,
+      () => <ProductEditorDialog api={products} product={product} />,
       { kind: 'overlay' },
     );
     if (saved !== true || !isShown()) return;
     await reload();
   };
 
-  const listed = products.filter((product) => productMatches(product, search));
+  const found = listed.filter((product) => productMatches(product, search));
 
   return (
-    <Box sx={{ padding: 2, overflow: 'auto', height: '100%' }} data-testid="admin-products">
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          flexWrap: 'wrap',
-          gap: 1,
-        }}
-      >
-        <Box>
+    <ListSection
+      testId="admin-products"
+      title={
+        <>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             {HEADING}
           </Typography>
           <Typography color="text.secondary">{SUBHEADING}</Typography>
-        </Box>
+        </>
+      }
+      actions={
         <Button
           variant="contained"
           startIcon={<AddIcon />}
@@ -88,44 +72,41 @@ export function AdminProductsView({ api }: { api: AdminApi }) {
         >
           {NEW_PRODUCT}
         </Button>
-      </Box>
-      <TextField
-        fullWidth
-        label={SEARCH}
-        value={search}
-        onChange={(event) => setSearch(event.target.value)}
-        sx={{ marginY: 2 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: { type: 'search' },
-        }}
-      />
-      {loading && <LinearProgress sx={{ marginBottom: 1 }} />}
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-          {error}
-        </Typography>
-      )}
-      {!loading && products.length === 0 && (
-        <Card sx={{ padding: 2, marginY: 1 }}>
-          <Typography color="text.secondary">{EMPTY}</Typography>
-        </Card>
-      )}
-      {listed.map((product, i) => (
+      }
+      filters={
+        <TextField
+          fullWidth
+          label={SEARCH}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          sx={{ marginY: 2 }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { type: 'search' },
+          }}
+        />
+      }
+      busy={loading}
+      error={error}
+      empty={!loading && listed.length === 0}
+      emptyText={EMPTY}
+      emptyOnCard
+    >
+      {found.map((product, i) => (
         <ProductTile
           key={typeof product.id === 'string' ? product.id : i}
-          api={json}
+          api={products}
           product={product}
           onEdit={() => void edit(product)}
         />
       ))}
-    </Box>
+    </ListSection>
   );
 }
 
@@ -135,11 +116,11 @@ function ProductTile({
   product,
   onEdit,
 }: {
-  api: LeatherApi;
-  product: JsonObject;
+  api: AdminProductsApi;
+  product: AdminProduct;
   onEdit: () => void;
 }) {
-  const picture = useProductPicture(api, productImageId(product));
+  const picture = useProductPicture(api, product.imageId);
   return (
     <Card sx={{ marginY: 1 }}>
       <CardActionArea
@@ -147,9 +128,9 @@ function ProductTile({
         onClick={onEdit}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, padding: 1.5 }}
       >
-        <ProductAdminPicture picture={picture} shape={productShape(product)} />
+        <ProductAdminPicture picture={picture} shape={product.shape} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{productName(product)}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{product.name}</Typography>
           <Typography sx={{ fontSize: 14 }} color="text.secondary">
             {productSubtitle(product)}
           </Typography>

@@ -1,25 +1,13 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { apiPath } from '../../../core/api/api_path';
+import type { AdminProductsApi } from '../../../core/admin/admin_products_api';
 import { isHttpFailure } from '../../../core/api/http_failure';
-import type { LeatherApi } from '../../../core/api/leather_api';
 import { productIcon } from '../../../core/leather/product_icon';
 import { usePictureUrl } from '../../../core/ui/use_picture_url';
 
 /** Said where a product's stored picture is gone, with how to mend it. */
 export const PICTURE_MISSING =
   'تصویر این کالا روی سرور پیدا نشد و تا درست نشود ذخیرهٔ کالا پذیرفته نمیشود. کالا را باز کنید و «حذف آیکن» را بزنید یا تصویر تازهای بارگذاری کنید.';
-
-/** A picture's bytes from the console's client (it carries the operator's token). */
-async function fetchPicture(api: LeatherApi, imageId: string): Promise<Blob> {
-  const res = await api.client.get<unknown>(apiPath`/admin/products/images/${imageId}`, {
-    responseType: 'arraybuffer',
-  });
-  if (!(res.data instanceof ArrayBuffer) || res.data.byteLength === 0) {
-    throw new TypeError('product picture has no body');
-  }
-  return new Blob([res.data]);
-}
 
 export interface ProductPicture {
   /** The picture's address while it is shown, else null. */
@@ -30,10 +18,10 @@ export interface ProductPicture {
 }
 
 /** A product's stored picture, fetched through the console's client. */
-export function useProductPicture(api: LeatherApi, imageId: string | null): ProductPicture {
+export function useProductPicture(api: AdminProductsApi, imageId: string | null): ProductPicture {
   const [goneId, setGoneId] = useState<string | null>(null);
   const picture = usePictureUrl(imageId, () =>
-    fetchPicture(api, imageId!).catch((failure: unknown) => {
+    api.image(imageId!).catch((failure: unknown) => {
       if (isHttpFailure(failure) && failure.response?.status === 404) setGoneId(imageId);
       throw failure;
     }),

@@ -16,8 +16,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { apiPath } from '../../../core/api/api_path';
-import type { LeatherApi } from '../../../core/api/leather_api';
+import type { AdminProductsApi } from '../../../core/admin/admin_products_api';
+import type { AdminProduct } from '../../../core/admin/admin_products_models';
 import { tryPickFile } from '../../../core/files/pick_file';
 import { productIcon } from '../../../core/leather/product_icon';
 import { MoneyInputFormatter } from '../../../core/localization/money_input_formatter';
@@ -26,7 +26,6 @@ import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { useBytesUrl } from '../../../core/ui/use_picture_url';
-import { asObject, reqString, type JsonObject } from '../../../core/util/json_readers';
 import { ProductAdminPicture, useProductPicture } from './product_admin_picture';
 import {
   INVALID_PRODUCT,
@@ -63,8 +62,8 @@ export function ProductEditorDialog({
   api,
   product,
 }: {
-  api: LeatherApi;
-  product: JsonObject | null;
+  api: AdminProductsApi;
+  product: AdminProduct | null;
 }) {
   const nav = useNavigator();
   const route = useRoute();
@@ -85,8 +84,7 @@ export function ProductEditorDialog({
     const file = await tryPickFile(PICTURE_EXTENSIONS);
     if (file === null || !isShown()) return;
     await run(async () => {
-      const answer = await api.upload('/admin/products/images', file);
-      const imageId = reqString(asObject(answer), 'imageId');
+      const imageId = await api.uploadImage(file);
       if (isShown()) {
         change({ imageId });
         setPicked(file.bytes);
@@ -101,8 +99,8 @@ export function ProductEditorDialog({
       return;
     }
     void run(async () => {
-      if (product === null) await api.post('/admin/products', body);
-      else await api.put(apiPath`/admin/products/${String(product.id)}`, body);
+      if (product === null) await api.create(body);
+      else await api.update(String(product.id), body);
       if (isShown()) route.pop(true);
     });
   };

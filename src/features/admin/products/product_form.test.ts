@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AdminProduct } from '../../../core/admin/admin_products_models';
 import { adminProductJson } from '../../../test/builders/admin_products';
 import {
   NEW_PRODUCT_FORM,
@@ -86,11 +87,13 @@ describe('the product body', () => {
   });
 
   it('sends an edit with the revision read, null when the product had none', () => {
-    const product = adminProductJson({ revision: 'r-7', priceRials: 123_455 });
+    const json = adminProductJson({ revision: 'r-7', priceRials: 123_455 });
+    const product = AdminProduct.fromJson(json);
     const form = formOfProduct(product);
     expect(form.priceText).toBe('12,345.5');
     expect(productBody(form, product)).toMatchObject({ priceRials: 123_455, revision: 'r-7' });
-    const { revision: _dropped, ...older } = product;
+    const { revision: _dropped, ...olderJson } = json;
+    const older = AdminProduct.fromJson(olderJson);
     expect(Object.keys(productBody(formOfProduct(older), older)!).at(-1)).toBe('revision');
     expect(productBody(formOfProduct(older), older)!.revision).toBeNull();
   });
@@ -108,8 +111,10 @@ describe('the product body', () => {
 });
 
 describe('the list', () => {
-  const buckle = adminProductJson({ name: 'سگک فلزی کمربند', category: 'سگک' });
-  const zipper = adminProductJson({ name: 'زیپ نایلونی', category: 'زیپ' });
+  const buckle = AdminProduct.fromJson(
+    adminProductJson({ name: 'سگک فلزی کمربند', category: 'سگک' }),
+  );
+  const zipper = AdminProduct.fromJson(adminProductJson({ name: 'زیپ نایلونی', category: 'زیپ' }));
 
   it.each([
     ['', ['سگک فلزی کمربند', 'زیپ نایلونی']],
@@ -124,10 +129,11 @@ describe('the list', () => {
   });
 
   it('shows group, price per unit and state, and copes with a missing price', () => {
-    expect(productSubtitle(adminProductJson({ priceRials: 12_505, unit: 'متر' }))).toBe(
-      'یراقآلات — ۱,۲۵۰.۵ تومان / متر — فعال',
-    );
+    const priced = AdminProduct.fromJson(adminProductJson({ priceRials: 12_505, unit: 'متر' }));
+    expect(productSubtitle(priced)).toBe('یراقآلات — ۱,۲۵۰.۵ تومان / متر — فعال');
     const { priceRials: _none, ...unpriced } = adminProductJson({ active: false });
-    expect(productSubtitle(unpriced)).toBe('یراقآلات — نرخ وارد نشده / عدد — غیرفعال');
+    expect(productSubtitle(AdminProduct.fromJson(unpriced))).toBe(
+      'یراقآلات — نرخ وارد نشده / عدد — غیرفعال',
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { LABEL_SEPARATOR, moneyFa } from '../../../core/localization/display_format';
 import { formatMoneyInput } from '../../../core/localization/money_input_formatter';
 import { toLatinDigits } from '../../../core/localization/persian_digits';
+import type { AdminProduct } from '../../../core/admin/admin_products_models';
 import type { JsonObject } from '../../../core/util/json_readers';
 import { roundHalfAwayFromZero } from '../../../core/util/rounding';
 
@@ -46,38 +47,22 @@ export const NEW_PRODUCT_FORM: ProductForm = {
   active: true,
 };
 
-// The backend is expected to send every key; the list copes with a missing or odd one.
-const textOf = (product: JsonObject, key: string): string => {
-  const value = product[key];
-  return typeof value === 'string' ? value : '';
-};
-
-const priceOf = (product: JsonObject): number | null =>
-  typeof product.priceRials === 'number' ? product.priceRials : null;
-
-export const productName = (product: JsonObject) => textOf(product, 'name');
-
-export const productImageId = (product: JsonObject): string | null =>
-  typeof product.imageId === 'string' ? product.imageId : null;
-
-export const productShape = (product: JsonObject) => textOf(product, 'shape');
-
 /** Group, price per unit and state: "سگک — ۴۵,۰۰۰ تومان / عدد — فعال". */
-export function productSubtitle(product: JsonObject): string {
+export function productSubtitle(product: AdminProduct): string {
   return (
-    textOf(product, 'category') +
+    product.category +
     LABEL_SEPARATOR +
-    moneyFa(priceOf(product)) +
+    moneyFa(product.priceRials) +
     ' / ' +
-    textOf(product, 'unit') +
+    product.unit +
     LABEL_SEPARATOR +
-    (product.active === true ? 'فعال' : 'غیرفعال')
+    (product.active ? 'فعال' : 'غیرفعال')
   );
 }
 
 /** Whether the product is listed for a search: name and group joined by a space hold the text. */
-export function productMatches(product: JsonObject, search: string): boolean {
-  return `${textOf(product, 'name')} ${textOf(product, 'category')}`.includes(search.trim());
+export function productMatches(product: AdminProduct, search: string): boolean {
+  return `${product.name} ${product.category}`.includes(search.trim());
 }
 
 /** The price field's first text: the toman with at least one decimal, grouped ("12,345.0"). */
@@ -87,16 +72,15 @@ export function initialPriceText(priceRials: number): string {
   return formatMoneyInput(toman);
 }
 
-export function formOfProduct(product: JsonObject): ProductForm {
-  const price = priceOf(product);
+export function formOfProduct(product: AdminProduct): ProductForm {
   return {
-    name: textOf(product, 'name'),
-    category: textOf(product, 'category'),
-    unit: textOf(product, 'unit'),
-    priceText: price === null ? '' : initialPriceText(price),
-    shape: textOf(product, 'shape'),
-    imageId: productImageId(product),
-    active: product.active === true,
+    name: product.name,
+    category: product.category,
+    unit: product.unit,
+    priceText: product.priceRials === null ? '' : initialPriceText(product.priceRials),
+    shape: product.shape,
+    imageId: product.imageId,
+    active: product.active,
   };
 }
 
@@ -125,7 +109,7 @@ export function priceRialsOf(text: string): number | null {
  * The body that saves the form, keys in the backend's order; an update carries the revision
  * that was read with the product (null when it had none). Null when the form is not valid.
  */
-export function productBody(form: ProductForm, product: JsonObject | null): JsonObject | null {
+export function productBody(form: ProductForm, product: AdminProduct | null): JsonObject | null {
   const priceRials = priceRialsOf(form.priceText);
   const name = form.name.trim();
   const category = form.category.trim();
