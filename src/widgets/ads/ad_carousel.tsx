@@ -271,8 +271,9 @@ export function AdCarousel({
     else setAnimate(!reduceMotionRef.current);
   };
 
+  // Until the first list comes the strip holds its height with the reserve slide alone, so the
+  // page below never moves when the slides arrive.
   const count = ads === null ? 0 : ads.length + 1;
-  if (ads === null || count === 0) return <Box ref={root} sx={{ width: 0, height: 0 }} />;
 
   const height = stripHeight(width, screenHeight);
   const offset = `calc(${rightToLeft ? index * 100 : -index * 100}% + ${drag}px)`;
@@ -311,97 +312,115 @@ export function AdCarousel({
       }}
       style={{ height }}
     >
-      <Box
-        data-testid="ad-track"
-        data-index={index}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(e) => {
-          // The end of a swipe is no tap.
-          if (dragged.current) {
-            e.preventDefault();
-            e.stopPropagation();
-            dragged.current = false;
-          }
-        }}
-        sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}
-        style={{
-          transform: `translateX(${offset})`,
-          transition:
-            animate && drag === 0
-              ? `transform ${TURN_MS}ms cubic-bezier(0.42, 0, 0.58, 1)`
-              : 'none',
-        }}
-      >
-        {ads.map((ad, i) => (
-          <Box
-            key={ad.id}
-            sx={{ flex: '0 0 100%', height: '100%' }}
-            aria-hidden={i !== index || undefined}
-            inert={i !== index || undefined}
-          >
-            <AdSlide
-              ad={ad}
-              image={<AdImage src={api.imageUrl(ad.imageId)} />}
-              onTap={() => void openAd(ad)}
-            />
-          </Box>
-        ))}
-        <Box
-          sx={{ flex: '0 0 100%', height: '100%' }}
-          aria-hidden={index !== count - 1 || undefined}
-          inert={index !== count - 1 || undefined}
-        >
-          <ReserveAdSlide onTap={() => void reserve()} />
-        </Box>
-      </Box>
-      {count > 1 && (
+      {ads === null ? (
+        <ReserveAdSlide onTap={() => void reserve()} />
+      ) : (
         <>
-          <Box sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
-            <Arrow
-              label={paused ? 'ادامهٔ چرخش آگهیها' : 'توقف چرخش آگهیها'}
-              icon={paused ? <PlayArrow /> : <Pause />}
-              onClick={togglePause}
-            />
-          </Box>
-          <Box sx={{ position: 'absolute', top: '50%', insetInlineStart: 4, translate: '0 -50%' }}>
-            <Arrow label="آگهی قبلی" icon={<PrevIcon />} onClick={() => go(indexRef.current - 1)} />
-          </Box>
-          <Box sx={{ position: 'absolute', top: '50%', insetInlineEnd: 4, translate: '0 -50%' }}>
-            <Arrow label="آگهی بعدی" icon={<NextIcon />} onClick={() => go(indexRef.current + 1)} />
-          </Box>
           <Box
-            sx={{
-              position: 'absolute',
-              bottom: 2,
-              insetInline: 0,
-              display: 'flex',
-              justifyContent: 'center',
+            data-testid="ad-track"
+            data-index={index}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerEnd}
+            onPointerCancel={onPointerEnd}
+            onClickCapture={(e) => {
+              // The end of a swipe is no tap.
+              if (dragged.current) {
+                e.preventDefault();
+                e.stopPropagation();
+                dragged.current = false;
+              }
+            }}
+            sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}
+            style={{
+              transform: `translateX(${offset})`,
+              transition:
+                animate && drag === 0
+                  ? `transform ${TURN_MS}ms cubic-bezier(0.42, 0, 0.58, 1)`
+                  : 'none',
             }}
           >
-            {Array.from({ length: count }, (_, i) => (
-              <ButtonBase
-                key={i}
-                aria-label={toPersianDigits(`آگهی ${i + 1} از ${count}`)}
-                aria-current={i === index || undefined}
-                onClick={() => go(i)}
-                sx={{ width: 28, height: 24 }}
+            {ads.map((ad, i) => (
+              <Box
+                key={ad.id}
+                sx={{ flex: '0 0 100%', height: '100%' }}
+                aria-hidden={i !== index || undefined}
+                inert={i !== index || undefined}
               >
-                <Box
-                  component="span"
-                  sx={{
-                    height: 8,
-                    borderRadius: 4,
-                    bgcolor: i === index ? '#fff' : 'rgba(255,255,255,0.54)',
-                    transition: reduceMotion ? 'none' : `width ${DOT_MS}ms`,
-                  }}
-                  style={{ width: i === index ? 18 : 8 }}
+                <AdSlide
+                  ad={ad}
+                  image={<AdImage src={api.imageUrl(ad.imageId)} />}
+                  onTap={() => void openAd(ad)}
                 />
-              </ButtonBase>
+              </Box>
             ))}
+            <Box
+              sx={{ flex: '0 0 100%', height: '100%' }}
+              aria-hidden={index !== count - 1 || undefined}
+              inert={index !== count - 1 || undefined}
+            >
+              <ReserveAdSlide onTap={() => void reserve()} />
+            </Box>
           </Box>
+          {count > 1 && (
+            <>
+              <Box sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
+                <Arrow
+                  label={paused ? 'ادامهٔ چرخش آگهیها' : 'توقف چرخش آگهیها'}
+                  icon={paused ? <PlayArrow /> : <Pause />}
+                  onClick={togglePause}
+                />
+              </Box>
+              <Box
+                sx={{ position: 'absolute', top: '50%', insetInlineStart: 4, translate: '0 -50%' }}
+              >
+                <Arrow
+                  label="آگهی قبلی"
+                  icon={<PrevIcon />}
+                  onClick={() => go(indexRef.current - 1)}
+                />
+              </Box>
+              <Box
+                sx={{ position: 'absolute', top: '50%', insetInlineEnd: 4, translate: '0 -50%' }}
+              >
+                <Arrow
+                  label="آگهی بعدی"
+                  icon={<NextIcon />}
+                  onClick={() => go(indexRef.current + 1)}
+                />
+              </Box>
+              <Box
+                sx={{
+                  position: 'absolute',
+                  bottom: 2,
+                  insetInline: 0,
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
+              >
+                {Array.from({ length: count }, (_, i) => (
+                  <ButtonBase
+                    key={i}
+                    aria-label={toPersianDigits(`آگهی ${i + 1} از ${count}`)}
+                    aria-current={i === index || undefined}
+                    onClick={() => go(i)}
+                    sx={{ width: 28, height: 24 }}
+                  >
+                    <Box
+                      component="span"
+                      sx={{
+                        height: 8,
+                        borderRadius: 4,
+                        bgcolor: i === index ? '#fff' : 'rgba(255,255,255,0.54)',
+                        transition: reduceMotion ? 'none' : `width ${DOT_MS}ms`,
+                      }}
+                      style={{ width: i === index ? 18 : 8 }}
+                    />
+                  </ButtonBase>
+                ))}
+              </Box>
+            </>
+          )}
         </>
       )}
     </Box>
