@@ -43,7 +43,10 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
   const accepted = new Set<string>();
   for (const part of String(header ?? '').split(',')) {
-    const [name = '', ...params] = part.toLowerCase().split(';').map((p) => p.trim());
+    const [name = '', ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((p) => p.trim());
     const q = params.find((p) => p.startsWith('q='));
     if (name !== '' && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
   }

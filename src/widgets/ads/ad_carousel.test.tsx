@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -64,6 +64,11 @@ function renderStrip(
 const index = () => Number(screen.getByTestId('ad-track').dataset.index);
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+
+beforeAll(async () => {
+  // The sheets are chunks of their own: loaded here, they open within one settle.
+  await Promise.all([import('./leave_sheet'), import('./ad_request_sheet')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });

@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { Box, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
+import { Box, ButtonBase, IconButton, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -19,12 +19,16 @@ import type { Ad } from '../../core/models/ad';
 import { safeAdLink } from '../../core/models/ad_link';
 import { AppSheet } from '../../core/navigation/app_dialog';
 import type { NavigatorKey, RouteHandle } from '../../core/navigation/navigator_model';
+import { DeferredTooltip } from '../../core/ui/deferred_tooltip';
+import { lazyChunk } from '../../core/ui/lazy_chunk';
 import { useIsShown } from '../../core/ui/use_screen_action';
-import { AdRequestSheet } from './ad_request_sheet';
 import { AdSlide, ReserveAdSlide } from './ad_slide';
 import { arrowKeyStep, sameAds, stripHeight, wrapIndex } from './ad_carousel_rules';
-import { LeaveSheet } from './leave_sheet';
 import { openAdLink } from './open_link';
+
+// The sheets open on a tap, so their code loads then.
+const AdRequestSheet = lazyChunk(() => import('./ad_request_sheet').then((m) => m.AdRequestSheet));
+const LeaveSheet = lazyChunk(() => import('./leave_sheet').then((m) => m.LeaveSheet));
 
 const TURN_MS = 400;
 const DOT_MS = 200;
@@ -430,7 +434,7 @@ export function AdCarousel({
 /** A round control over the slides: white on a dark disc, its label as tooltip. */
 function Arrow({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <Tooltip title={label}>
+    <DeferredTooltip title={label}>
       <IconButton
         size="small"
         aria-label={label}
@@ -446,7 +450,7 @@ function Arrow({ label, icon, onClick }: { label: string; icon: ReactNode; onCli
       >
         {icon}
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 
