@@ -4,7 +4,7 @@ import { ArgumentError } from '../util/errors';
 import { asObjectArray } from '../util/json_readers';
 import { ApiConfig } from './api_config';
 import { apiPath } from './api_path';
-import { takeEarlyAds } from './early_ads';
+import { peekEarlyAds, takeEarlyAds } from './early_ads';
 import { createHttpClient } from './http_client';
 
 const RECEIVE_TIMEOUT_MS = 8000;
@@ -29,6 +29,20 @@ export class AdsApi {
     const early = takeEarlyAds(this._baseUrl);
     const data = early !== null ? await early : (await this.client.get<unknown>('/ads')).data;
     return asObjectArray(data, 'advertisements').map(Ad.fromJson);
+  }
+
+  /**
+   * The list that the page already holds when index.html's early request has been answered and
+   * `list` has not yet taken it; null otherwise, also for an answer that does not read.
+   */
+  listNow(): Ad[] | null {
+    const data = peekEarlyAds(this._baseUrl);
+    if (data === undefined) return null;
+    try {
+      return asObjectArray(data, 'advertisements').map(Ad.fromJson);
+    } catch {
+      return null;
+    }
   }
 
   /** Asks for an advertising slot; an empty business or message is sent as null. */

@@ -15,13 +15,14 @@ import { renderInApp } from '../../test/render';
 import { AdCarousel } from './ad_carousel';
 import { AdSlide, adSlideLabel } from './ad_slide';
 
-function fakeAds(lists: (Ad[] | Error)[]) {
+/** An API whose `list` answers the lists in turn; `now` is a list the page already holds. */
+function fakeAds(lists: (Ad[] | Error)[], now: Ad[] | null = null) {
   const list = vi.fn(async () => {
     const next = lists.length > 1 ? lists.shift()! : lists[0]!;
     if (next instanceof Error) throw next;
     return next;
   });
-  return { list, imageUrl: (id: string) => `/img/${id}`, request: vi.fn() };
+  return { list, listNow: () => now, imageUrl: (id: string) => `/img/${id}`, request: vi.fn() };
 }
 
 const theme = leatherTheme();
@@ -88,6 +89,20 @@ describe('AdCarousel', () => {
     expect(onVisibleChanged).toHaveBeenLastCalledWith(true);
     await advance(7000);
     expect(index()).toBe(0);
+  });
+
+  it('shows a list the page already holds in its first frame; the first load changes nothing', async () => {
+    const held = [anAd({ id: 'a' }), anAd({ id: 'b', destinationUrl: 'javascript:alert(1)' })];
+    const api = fakeAds([held], held);
+    const { onVisibleChanged } = renderStrip(api);
+    // Before any answer: the slide of the held list, and the reserve slide after it.
+    expect(screen.getAllByTestId('ad-slide')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'آگهی ۲ از ۲' })).toBeInTheDocument();
+    await settle();
+    expect(api.list).toHaveBeenCalledTimes(1);
+    expect(onVisibleChanged).not.toHaveBeenCalled();
+    await advance(7000);
+    expect(index()).toBe(1);
   });
 
   it('drops advertisements whose link breaks the rule and keeps the reserve slide last', async () => {

@@ -49,6 +49,11 @@ export interface AdCarouselProps {
   openUrl: (url: URL) => Promise<boolean>;
 }
 
+/** The advertisements the strip shows: those whose link passes the link rule. */
+function shownAds<T extends Ad[] | null>(list: T): T {
+  return (list?.filter((ad) => safeAdLink(ad.destinationUrl) !== null) ?? null) as T;
+}
+
 /** Whether keyboard focus is in `root` and was reached by the keyboard. */
 function hasKeyboardFocus(root: HTMLElement | null): boolean {
   const active = root?.ownerDocument.activeElement;
@@ -83,7 +88,10 @@ export function AdCarousel({
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const isShown = useIsShown();
 
-  const [ads, setAds] = useState<readonly Ad[] | null>(null);
+  // A list the page already holds (asked for before the script came) shows from the first frame;
+  // the first load then finds the same list and changes nothing.
+  const [firstList] = useState(() => shownAds(api.listNow()));
+  const [ads, setAds] = useState<readonly Ad[] | null>(firstList);
   const [index, setIndex] = useState(0);
   const [paused, setPaused] = useState(false);
   const [animate, setAnimate] = useState(false);
@@ -95,7 +103,7 @@ export function AdCarousel({
 
   // What the clock and the handlers read between renders.
   const root = useRef<HTMLDivElement>(null);
-  const adsRef = useRef<readonly Ad[] | null>(null);
+  const adsRef = useRef<readonly Ad[] | null>(firstList);
   const indexRef = useRef(0);
   const pausedRef = useRef(false);
   const hovered = useRef(false);
@@ -150,7 +158,7 @@ export function AdCarousel({
   const load = useCallback(async () => {
     let list: Ad[];
     try {
-      list = (await live.current.api.list()).filter((ad) => safeAdLink(ad.destinationUrl) !== null);
+      list = shownAds(await live.current.api.list());
     } catch {
       // A failed reload keeps the list; a failed first load shows the reserve slide alone.
       if (adsRef.current !== null) return;
@@ -174,13 +182,14 @@ export function AdCarousel({
   }, [isShown, restartClock]);
 
   useEffect(() => {
+    if (adsRef.current !== null) restartClock();
     void load();
     const reload = setInterval(() => void load(), reloadIntervalMs);
     return () => {
       clearInterval(reload);
       stopClock();
     };
-  }, [load, reloadIntervalMs, stopClock]);
+  }, [load, reloadIntervalMs, restartClock, stopClock]);
 
   // The space inside the side margins, and the screen's height.
   useLayoutEffect(() => {
