@@ -1,48 +1,12 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { apiBaseInPage, inlineFirstCss, scriptAfterFirstFrame } from './scripts/first_frame.js';
 import { precompress } from './scripts/precompress.js';
-
-/** index.html asks for the advertisements early, on the API base that the app is built with. */
-function apiBaseInPage(): Plugin {
-  let base = '';
-  return {
-    name: 'kestrova-api-base',
-    configResolved(config) {
-      base = (config.env.VITE_API_BASE as string | undefined) ?? '';
-    },
-    transformIndexHtml: (html) =>
-      html.replace("'%KESTROVA_API_BASE%'", JSON.stringify(base).replace(/</g, '\\u003c')),
-  };
-}
-
-/**
- * The page's first stylesheet (the font faces) goes into index.html itself, so the first frame
- * waits for no request and already names the fonts it paints with.
- */
-function inlineFirstCss(): Plugin {
-  return {
-    name: 'kestrova-inline-first-css',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, { bundle }) => {
-        return html.replace(
-          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-          (link, file) => {
-            const asset = bundle?.[file as string];
-            if (asset?.type !== 'asset') return link;
-            return `<style>${String(asset.source).replace(/<\//g, '<\\/')}</style>`;
-          },
-        );
-      },
-    },
-  };
-}
 
 const packages = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
 
 export default defineConfig({
-  plugins: [react(), apiBaseInPage(), inlineFirstCss(), precompress()],
+  plugins: [react(), apiBaseInPage(), inlineFirstCss(), scriptAfterFirstFrame(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,
