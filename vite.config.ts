@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { apiBaseInPage, inlineFirstCss, scriptAfterFirstFrame } from './scripts/first_frame.js';
+import { precompress } from './scripts/precompress.js';
 
 const packages = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), apiBaseInPage(), inlineFirstCss(), scriptAfterFirstFrame(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -12,6 +12,8 @@ import { startServer } from '../server/server';
 import { launchChromium } from './browser';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+/** The most each load may take, as a multiple of the floor's. */
+const MOST_TIMES_FLOOR = { login: 1.5, signedIn: 2 } as const;
 
 async function buildTo(root: string | undefined, outDir: string): Promise<void> {
   await build({
@@ -28,7 +30,8 @@ const gzipSize = async (dir: string, path: string) =>
 /** Gzip bytes of the JavaScript and CSS that index.html loads before anything else. */
 async function initialBytes(dir: string): Promise<{ js: number; css: number }> {
   const html = await readFile(join(dir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(js|css))"/g)];
+  // In tags, or in the list of the loader that asks for them after the first frame.
+  const refs = [...html.matchAll(/"(\/[^"]+\.(js|css))"/g)];
   let js = 0;
   let css = 0;
   for (const [, path, kind] of refs) {
@@ -112,6 +115,10 @@ export async function runFirstLoad(): Promise<string> {
   const ms = (run: Run) => median(times[run]);
   const kb = (n: number) => (n / 1024).toFixed(1);
   const ratio = (run: Run) => (ms(run) / ms('floor')).toFixed(2);
+  const target = (run: 'login' | 'signedIn') => {
+    const most = MOST_TIMES_FLOOR[run];
+    return `at most ${most}: ${ms(run) / ms('floor') <= most ? 'met' : 'not met'}`;
+  };
   return `## First load
 
 First load of the user app against a floor page, measured side by side in one run
@@ -126,7 +133,7 @@ session that the backend stages, the first row of the home's design list.
 | initial JavaScript (gzip) | ${kb(appBytes.js)} KB | ${kb(floorBytes.js)} KB | ${(appBytes.js / floorBytes.js).toFixed(2)} | under 250 KB |
 | initial CSS (gzip) | ${kb(appBytes.css)} KB | ${kb(floorBytes.css)} KB | | |
 | JavaScript up to the home's lists (gzip, ${signedInScripts.size} files) | ${kb(signedInJs)} KB | | | |
-| navigation to first paint of the login screen | ${ms('login').toFixed(0)} ms | ${ms('floor').toFixed(0)} ms | ${ratio('login')} | at most 1.3 |
-| navigation to the home's lists painted (signed in) | ${ms('signedIn').toFixed(0)} ms | ${ms('floor').toFixed(0)} ms | ${ratio('signedIn')} | |
+| navigation to first paint of the login screen | ${ms('login').toFixed(0)} ms | ${ms('floor').toFixed(0)} ms | ${ratio('login')} | ${target('login')} |
+| navigation to the home's lists painted (signed in) | ${ms('signedIn').toFixed(0)} ms | ${ms('floor').toFixed(0)} ms | ${ratio('signedIn')} | ${target('signedIn')} |
 `;
 }

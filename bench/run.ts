@@ -2,6 +2,7 @@
 import { writeFile } from 'node:fs/promises';
 import { runFirstLoad } from './first_load';
 import { runHomeSearch } from './home_search';
+import { runLighthouse } from './lighthouse';
 import { runMap } from './map';
 import { runPainting } from './painting';
 import { runReading } from './reading';
@@ -10,6 +11,7 @@ import { runZoomSequence } from './zoom_sequence';
 
 const benchmarks: [string, () => Promise<string>][] = [
   ['first load', runFirstLoad],
+  ['lighthouse', runLighthouse],
   ['home search', runHomeSearch],
   ['painting', runPainting],
   ['zoom sequence', runZoomSequence],

@@ -253,6 +253,61 @@ test('a slot request is refused for missing details, fails with a fixed sentence
   await expect(page.getByTestId('ad-request-name')).toHaveValue('');
 });
 
+test('the strip holds its height from the first frame, so the page does not move when slides arrive', async ({
+  page,
+  backend,
+}) => {
+  backend.state.auth.stageEnabled = false;
+  // The list is held in the browser until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/ads', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const phone = page.getByLabel('شماره موبایل');
+  await expect(phone).toBeVisible();
+  await expect(page.getByTestId('reserve-ad')).toBeVisible();
+  await expect(track(page)).toHaveCount(0);
+  const before = { strip: await strip(page).boundingBox(), phone: await phone.boundingBox() };
+
+  release();
+  await expect(strip(page).getByRole('button', { name: /^آگهی . از .$/ })).toHaveCount(
+    backend.state.ads.showing().length + 1,
+  );
+  expect(await phone.boundingBox()).toEqual(before.phone);
+  expect(await strip(page).boundingBox()).toEqual(before.strip);
+  expect(before.strip!.height).toBeCloseTo((412 - 24) / 3.2, 0);
+});
+
+test('before the script runs, the frame shows the first picture only when its link is plainly usable', async ({
+  page,
+  backend,
+}) => {
+  // The app's script never comes: what shows is the page's own frame.
+  await page.route('**/assets/*.js', (route) => route.abort());
+  const picture = page.locator('.shell-picture');
+  await page.goto('/');
+  const first = backend.state.ads.showing()[0]!;
+  await expect(picture).toHaveAttribute('src', new RegExp(`/api/v1/ads/images/${first.imageId}$`));
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect((await picture.boundingBox())!.height).toBeCloseTo((412 - 24) / 3.2, 0);
+
+  for (const link of [
+    'javascript:alert(1)',
+    'https://user@shop.example.com/',
+    'https://1.2.3.999/',
+  ]) {
+    first.destinationUrl = link;
+    await page.reload();
+    // The picture is still asked for early; the frame decides in the same step whether to show it.
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
+    await expect(page.getByText('جهت رزرو تبلیغات کلیک کنید')).toBeVisible();
+    await expect(picture).toHaveCount(0);
+  }
+});
+
 function fa(n: number): string {
   return String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { createBackend, type Backend } from './backend';
 import { sendJson } from './http_util';
 import { errorBody } from './routes/shared';
@@ -60,7 +60,37 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves files of a built bundle; unknown paths get index.html, as a production host would. */
+// Vite names the files it hashes "<name>-<8 characters>.<ext>" under assets/.
+const HASHED = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The encodings a request accepts, from its Accept-Encoding header (q=0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name = '', ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name !== '' && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves files of a built bundle as a production host would: unknown paths get index.html, a
+ * precompressed copy (`.br`, `.gz`) goes to a client that accepts it, hashed files are cached for
+ * good and index.html is checked again on every load.
+ */
 function staticHandler(distDir: string, prefix = '/') {
   const root = resolve(distDir);
   return async (req: IncomingMessage, res: ServerResponse) => {
@@ -68,16 +98,28 @@ function staticHandler(distDir: string, prefix = '/') {
       '/' + decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(prefix.length);
     let file = normalize(join(root, pathname));
     if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
-    try {
-      if (!(await stat(file)).isFile()) file = join(root, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
-    }
-    const bytes = await readFile(file);
-    res.writeHead(200, {
+    if (!(await isFile(file))) file = join(root, 'index.html');
+    const served = '/' + relative(root, file).split(sep).join('/');
+    const headers: Record<string, string | number> = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'content-length': bytes.length,
-    });
+      'cache-control': HASHED.test(served) ? IMMUTABLE : 'no-cache',
+    };
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    let body = file;
+    for (const [encoding, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ] as const) {
+      if (!(await isFile(file + suffix))) continue;
+      headers.vary = 'Accept-Encoding';
+      if (body === file && accepted.has(encoding)) {
+        body = file + suffix;
+        headers['content-encoding'] = encoding;
+      }
+    }
+    const bytes = await readFile(body);
+    headers['content-length'] = bytes.length;
+    res.writeHead(200, headers);
     res.end(bytes);
   };
 }

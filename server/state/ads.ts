@@ -38,8 +38,9 @@ export interface AdSlotRequest {
   handled: boolean;
 }
 
-const IMAGE_WIDTH = 960;
-const IMAGE_HEIGHT = 300;
+// The size the strip shows on a phone 412 pixels wide at 1.75 device pixels per pixel.
+const IMAGE_WIDTH = 704;
+const IMAGE_HEIGHT = 220;
 
 const pictures = new Map<string, Buffer>();
 

@@ -1,13 +1,14 @@
 import AndroidIcon from '@mui/icons-material/Android';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { AppReleaseApi } from '../core/api/app_release_api';
+import { DeferredTooltip } from '../core/ui/deferred_tooltip';
 
 const LABEL = 'دریافت نسخهٔ اندروید';
 
 /** Downloads the Android package; placed at the end of app bars and toolbars. */
 export function AndroidDownloadButton() {
   return (
-    <Tooltip title={LABEL}>
+    <DeferredTooltip title={LABEL}>
       <IconButton
         component="a"
         href={AppReleaseApi.apkUrl()}
@@ -18,6 +19,6 @@ export function AndroidDownloadButton() {
       >
         <AndroidIcon />
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }

@@ -4,6 +4,7 @@ import { ArgumentError } from '../util/errors';
 import { asObjectArray } from '../util/json_readers';
 import { ApiConfig } from './api_config';
 import { apiPath } from './api_path';
+import { peekEarlyAds, takeEarlyAds } from './early_ads';
 import { createHttpClient } from './http_client';
 
 const RECEIVE_TIMEOUT_MS = 8000;
@@ -24,8 +25,24 @@ export class AdsApi {
 
   /** The advertisements that are showing, in the backend's order; one bad element fails all. */
   async list(): Promise<Ad[]> {
-    const res = await this.client.get<unknown>('/ads');
-    return asObjectArray(res.data, 'advertisements').map(Ad.fromJson);
+    // The page's first list may already be on its way (index.html asks for it early).
+    const early = takeEarlyAds(this._baseUrl);
+    const data = early !== null ? await early : (await this.client.get<unknown>('/ads')).data;
+    return asObjectArray(data, 'advertisements').map(Ad.fromJson);
+  }
+
+  /**
+   * The list that the page already holds when index.html's early request has been answered and
+   * `list` has not yet taken it; null otherwise, also for an answer that does not read.
+   */
+  listNow(): Ad[] | null {
+    const data = peekEarlyAds(this._baseUrl);
+    if (data === undefined) return null;
+    try {
+      return asObjectArray(data, 'advertisements').map(Ad.fromJson);
+    } catch {
+      return null;
+    }
   }
 
   /** Asks for an advertising slot; an empty business or message is sent as null. */

@@ -26,7 +26,8 @@ export interface AdFrameProps {
  * The strip lives as long as the frame, whatever pages change below it.
  */
 export function AdFrame({ api, visible, openUrl, navigatorKey, children }: AdFrameProps) {
-  const [stripShows, setStripShows] = useState(false);
+  // The strip shows from its first frame (its reserve slide until the list comes).
+  const [stripShows, setStripShows] = useState(visible);
   return (
     <Box
       sx={{

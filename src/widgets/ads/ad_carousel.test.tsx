@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -15,13 +15,14 @@ import { renderInApp } from '../../test/render';
 import { AdCarousel } from './ad_carousel';
 import { AdSlide, adSlideLabel } from './ad_slide';
 
-function fakeAds(lists: (Ad[] | Error)[]) {
+/** An API whose `list` answers the lists in turn; `now` is a list the page already holds. */
+function fakeAds(lists: (Ad[] | Error)[], now: Ad[] | null = null) {
   const list = vi.fn(async () => {
     const next = lists.length > 1 ? lists.shift()! : lists[0]!;
     if (next instanceof Error) throw next;
     return next;
   });
-  return { list, imageUrl: (id: string) => `/img/${id}`, request: vi.fn() };
+  return { list, listNow: () => now, imageUrl: (id: string) => `/img/${id}`, request: vi.fn() };
 }
 
 const theme = leatherTheme();
@@ -65,6 +66,11 @@ const index = () => Number(screen.getByTestId('ad-track').dataset.index);
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
+beforeAll(async () => {
+  // The sheets are chunks of their own: loaded here, they open within one settle.
+  await Promise.all([import('./leave_sheet'), import('./ad_request_sheet')]);
+});
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
 });
@@ -83,6 +89,20 @@ describe('AdCarousel', () => {
     expect(onVisibleChanged).toHaveBeenLastCalledWith(true);
     await advance(7000);
     expect(index()).toBe(0);
+  });
+
+  it('shows a list the page already holds in its first frame; the first load changes nothing', async () => {
+    const held = [anAd({ id: 'a' }), anAd({ id: 'b', destinationUrl: 'javascript:alert(1)' })];
+    const api = fakeAds([held], held);
+    const { onVisibleChanged } = renderStrip(api);
+    // Before any answer: the slide of the held list, and the reserve slide after it.
+    expect(screen.getAllByTestId('ad-slide')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'آگهی ۲ از ۲' })).toBeInTheDocument();
+    await settle();
+    expect(api.list).toHaveBeenCalledTimes(1);
+    expect(onVisibleChanged).not.toHaveBeenCalled();
+    await advance(7000);
+    expect(index()).toBe(1);
   });
 
   it('drops advertisements whose link breaks the rule and keeps the reserve slide last', async () => {

@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { Box, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
+import { Box, ButtonBase, IconButton, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -19,12 +19,16 @@ import type { Ad } from '../../core/models/ad';
 import { safeAdLink } from '../../core/models/ad_link';
 import { AppSheet } from '../../core/navigation/app_dialog';
 import type { NavigatorKey, RouteHandle } from '../../core/navigation/navigator_model';
+import { DeferredTooltip } from '../../core/ui/deferred_tooltip';
+import { lazyChunk } from '../../core/ui/lazy_chunk';
 import { useIsShown } from '../../core/ui/use_screen_action';
-import { AdRequestSheet } from './ad_request_sheet';
 import { AdSlide, ReserveAdSlide } from './ad_slide';
 import { arrowKeyStep, sameAds, stripHeight, wrapIndex } from './ad_carousel_rules';
-import { LeaveSheet } from './leave_sheet';
 import { openAdLink } from './open_link';
+
+// The sheets open on a tap, so their code loads then.
+const AdRequestSheet = lazyChunk(() => import('./ad_request_sheet').then((m) => m.AdRequestSheet));
+const LeaveSheet = lazyChunk(() => import('./leave_sheet').then((m) => m.LeaveSheet));
 
 const TURN_MS = 400;
 const DOT_MS = 200;
@@ -43,6 +47,11 @@ export interface AdCarouselProps {
   /** The navigator in which the strip's sheets open. */
   sheetHostKey: NavigatorKey;
   openUrl: (url: URL) => Promise<boolean>;
+}
+
+/** The advertisements the strip shows: those whose link passes the link rule. */
+function shownAds<T extends Ad[] | null>(list: T): T {
+  return (list?.filter((ad) => safeAdLink(ad.destinationUrl) !== null) ?? null) as T;
 }
 
 /** Whether keyboard focus is in `root` and was reached by the keyboard. */
@@ -79,7 +88,10 @@ export function AdCarousel({
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const isShown = useIsShown();
 
-  const [ads, setAds] = useState<readonly Ad[] | null>(null);
+  // A list the page already holds (asked for before the script came) shows from the first frame;
+  // the first load then finds the same list and changes nothing.
+  const [firstList] = useState(() => shownAds(api.listNow()));
+  const [ads, setAds] = useState<readonly Ad[] | null>(firstList);
   const [index, setIndex] = useState(0);
   const [paused, setPaused] = useState(false);
   const [animate, setAnimate] = useState(false);
@@ -91,7 +103,7 @@ export function AdCarousel({
 
   // What the clock and the handlers read between renders.
   const root = useRef<HTMLDivElement>(null);
-  const adsRef = useRef<readonly Ad[] | null>(null);
+  const adsRef = useRef<readonly Ad[] | null>(firstList);
   const indexRef = useRef(0);
   const pausedRef = useRef(false);
   const hovered = useRef(false);
@@ -146,7 +158,7 @@ export function AdCarousel({
   const load = useCallback(async () => {
     let list: Ad[];
     try {
-      list = (await live.current.api.list()).filter((ad) => safeAdLink(ad.destinationUrl) !== null);
+      list = shownAds(await live.current.api.list());
     } catch {
       // A failed reload keeps the list; a failed first load shows the reserve slide alone.
       if (adsRef.current !== null) return;
@@ -170,13 +182,14 @@ export function AdCarousel({
   }, [isShown, restartClock]);
 
   useEffect(() => {
+    if (adsRef.current !== null) restartClock();
     void load();
     const reload = setInterval(() => void load(), reloadIntervalMs);
     return () => {
       clearInterval(reload);
       stopClock();
     };
-  }, [load, reloadIntervalMs, stopClock]);
+  }, [load, reloadIntervalMs, restartClock, stopClock]);
 
   // The space inside the side margins, and the screen's height.
   useLayoutEffect(() => {
@@ -271,8 +284,9 @@ export function AdCarousel({
     else setAnimate(!reduceMotionRef.current);
   };
 
+  // Until the first list comes the strip holds its height with the reserve slide alone, so the
+  // page below never moves when the slides arrive.
   const count = ads === null ? 0 : ads.length + 1;
-  if (ads === null || count === 0) return <Box ref={root} sx={{ width: 0, height: 0 }} />;
 
   const height = stripHeight(width, screenHeight);
   const offset = `calc(${rightToLeft ? index * 100 : -index * 100}% + ${drag}px)`;
@@ -311,97 +325,115 @@ export function AdCarousel({
       }}
       style={{ height }}
     >
-      <Box
-        data-testid="ad-track"
-        data-index={index}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(e) => {
-          // The end of a swipe is no tap.
-          if (dragged.current) {
-            e.preventDefault();
-            e.stopPropagation();
-            dragged.current = false;
-          }
-        }}
-        sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}
-        style={{
-          transform: `translateX(${offset})`,
-          transition:
-            animate && drag === 0
-              ? `transform ${TURN_MS}ms cubic-bezier(0.42, 0, 0.58, 1)`
-              : 'none',
-        }}
-      >
-        {ads.map((ad, i) => (
-          <Box
-            key={ad.id}
-            sx={{ flex: '0 0 100%', height: '100%' }}
-            aria-hidden={i !== index || undefined}
-            inert={i !== index || undefined}
-          >
-            <AdSlide
-              ad={ad}
-              image={<AdImage src={api.imageUrl(ad.imageId)} />}
-              onTap={() => void openAd(ad)}
-            />
-          </Box>
-        ))}
-        <Box
-          sx={{ flex: '0 0 100%', height: '100%' }}
-          aria-hidden={index !== count - 1 || undefined}
-          inert={index !== count - 1 || undefined}
-        >
-          <ReserveAdSlide onTap={() => void reserve()} />
-        </Box>
-      </Box>
-      {count > 1 && (
+      {ads === null ? (
+        <ReserveAdSlide onTap={() => void reserve()} />
+      ) : (
         <>
-          <Box sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
-            <Arrow
-              label={paused ? 'ادامهٔ چرخش آگهیها' : 'توقف چرخش آگهیها'}
-              icon={paused ? <PlayArrow /> : <Pause />}
-              onClick={togglePause}
-            />
-          </Box>
-          <Box sx={{ position: 'absolute', top: '50%', insetInlineStart: 4, translate: '0 -50%' }}>
-            <Arrow label="آگهی قبلی" icon={<PrevIcon />} onClick={() => go(indexRef.current - 1)} />
-          </Box>
-          <Box sx={{ position: 'absolute', top: '50%', insetInlineEnd: 4, translate: '0 -50%' }}>
-            <Arrow label="آگهی بعدی" icon={<NextIcon />} onClick={() => go(indexRef.current + 1)} />
-          </Box>
           <Box
-            sx={{
-              position: 'absolute',
-              bottom: 2,
-              insetInline: 0,
-              display: 'flex',
-              justifyContent: 'center',
+            data-testid="ad-track"
+            data-index={index}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerEnd}
+            onPointerCancel={onPointerEnd}
+            onClickCapture={(e) => {
+              // The end of a swipe is no tap.
+              if (dragged.current) {
+                e.preventDefault();
+                e.stopPropagation();
+                dragged.current = false;
+              }
+            }}
+            sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}
+            style={{
+              transform: `translateX(${offset})`,
+              transition:
+                animate && drag === 0
+                  ? `transform ${TURN_MS}ms cubic-bezier(0.42, 0, 0.58, 1)`
+                  : 'none',
             }}
           >
-            {Array.from({ length: count }, (_, i) => (
-              <ButtonBase
-                key={i}
-                aria-label={toPersianDigits(`آگهی ${i + 1} از ${count}`)}
-                aria-current={i === index || undefined}
-                onClick={() => go(i)}
-                sx={{ width: 28, height: 24 }}
+            {ads.map((ad, i) => (
+              <Box
+                key={ad.id}
+                sx={{ flex: '0 0 100%', height: '100%' }}
+                aria-hidden={i !== index || undefined}
+                inert={i !== index || undefined}
               >
-                <Box
-                  component="span"
-                  sx={{
-                    height: 8,
-                    borderRadius: 4,
-                    bgcolor: i === index ? '#fff' : 'rgba(255,255,255,0.54)',
-                    transition: reduceMotion ? 'none' : `width ${DOT_MS}ms`,
-                  }}
-                  style={{ width: i === index ? 18 : 8 }}
+                <AdSlide
+                  ad={ad}
+                  image={<AdImage src={api.imageUrl(ad.imageId)} />}
+                  onTap={() => void openAd(ad)}
                 />
-              </ButtonBase>
+              </Box>
             ))}
+            <Box
+              sx={{ flex: '0 0 100%', height: '100%' }}
+              aria-hidden={index !== count - 1 || undefined}
+              inert={index !== count - 1 || undefined}
+            >
+              <ReserveAdSlide onTap={() => void reserve()} />
+            </Box>
           </Box>
+          {count > 1 && (
+            <>
+              <Box sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
+                <Arrow
+                  label={paused ? 'ادامهٔ چرخش آگهیها' : 'توقف چرخش آگهیها'}
+                  icon={paused ? <PlayArrow /> : <Pause />}
+                  onClick={togglePause}
+                />
+              </Box>
+              <Box
+                sx={{ position: 'absolute', top: '50%', insetInlineStart: 4, translate: '0 -50%' }}
+              >
+                <Arrow
+                  label="آگهی قبلی"
+                  icon={<PrevIcon />}
+                  onClick={() => go(indexRef.current - 1)}
+                />
+              </Box>
+              <Box
+                sx={{ position: 'absolute', top: '50%', insetInlineEnd: 4, translate: '0 -50%' }}
+              >
+                <Arrow
+                  label="آگهی بعدی"
+                  icon={<NextIcon />}
+                  onClick={() => go(indexRef.current + 1)}
+                />
+              </Box>
+              <Box
+                sx={{
+                  position: 'absolute',
+                  bottom: 2,
+                  insetInline: 0,
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
+              >
+                {Array.from({ length: count }, (_, i) => (
+                  <ButtonBase
+                    key={i}
+                    aria-label={toPersianDigits(`آگهی ${i + 1} از ${count}`)}
+                    aria-current={i === index || undefined}
+                    onClick={() => go(i)}
+                    sx={{ width: 28, height: 24 }}
+                  >
+                    <Box
+                      component="span"
+                      sx={{
+                        height: 8,
+                        borderRadius: 4,
+                        bgcolor: i === index ? '#fff' : 'rgba(255,255,255,0.54)',
+                        transition: reduceMotion ? 'none' : `width ${DOT_MS}ms`,
+                      }}
+                      style={{ width: i === index ? 18 : 8 }}
+                    />
+                  </ButtonBase>
+                ))}
+              </Box>
+            </>
+          )}
         </>
       )}
     </Box>
@@ -411,7 +443,7 @@ export function AdCarousel({
 /** A round control over the slides: white on a dark disc, its label as tooltip. */
 function Arrow({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <Tooltip title={label}>
+    <DeferredTooltip title={label}>
       <IconButton
         size="small"
         aria-label={label}
@@ -427,7 +459,7 @@ function Arrow({ label, icon, onClick }: { label: string; icon: ReactNode; onCli
       >
         {icon}
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 
