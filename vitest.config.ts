@@ -10,6 +10,10 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A file's first screen test also renders MUI in jsdom for the first time and transforms the
+    // chunks the screen imports on demand; beside other runs on a shared machine that passed 5 s.
+    // Tests wait for states, so this bounds a hang and nothing else.
+    testTimeout: 15_000,
     env: { TZ: 'Asia/Tehran' },
   },
 });

@@ -104,6 +104,8 @@ const cases: DraftCase[] = [
         .getByTestId('ticket-card')
         .filter({ hasText: 'خطا در محاسبهٔ مصرف چرم کیف دوشی' })
         .click();
+      // The reply shows once the ticket has loaded; the session ends after it.
+      await expect(page.getByLabel('پاسخ شما')).toBeVisible();
     },
     typeAndSend: async (page) => {
       await page.getByLabel('پاسخ شما').fill(TEXT);
@@ -148,7 +150,8 @@ const cases: DraftCase[] = [
       await page.getByTestId('owned-workshop').first().click();
       await expect(page.getByTestId('name')).not.toHaveValue('');
       // The portfolio's pictures come with the session too; the session ends after them.
-      await page.waitForLoadState('networkidle');
+      await expect(page.getByTestId('portfolio-card').first()).toBeVisible();
+      await expect(page.getByTestId('portfolio-strip').getByRole('progressbar')).toHaveCount(0);
     },
     typeAndSend: async (page) => {
       await page.getByTestId('name').fill(TEXT);

@@ -176,10 +176,15 @@ test('a design without estimates opens with none; a saved estimate opens its des
   const sheet = page.getByTestId('estimates-sheet');
   await expect(sheet.getByRole('heading')).toHaveText('برآوردهای ذخیرهشده');
   await expect(sheet.getByRole('button')).toHaveCount(3);
+  backend.clearRequests();
   await sheet.getByRole('button', { name: /کمربند مردانه/ }).click();
   await expect(page.getByTestId('home')).toBeHidden();
-  const paths = backend.requests({ method: 'GET' }).map((r) => r.path);
-  expect(paths.slice(-2)).toEqual(['/leather/designs/des-1002', '/leather/estimates/est-1002']);
+  // The design screen's own loads may come in beside these.
+  const paths = backend
+    .requests({ method: 'GET' })
+    .map((r) => r.path)
+    .filter((path) => /^\/leather\/(designs|estimates)\/[^/]+$/.test(path));
+  expect(paths).toEqual(['/leather/designs/des-1002', '/leather/estimates/est-1002']);
 });
 
 test('deleting a design asks first and reloads after', async ({ page, backend }) => {

@@ -216,13 +216,15 @@ function Controls() {
   );
 }
 
-/** Every rule that rendering the controls with `cache` writes, in order. */
+/**
+ * Every rule that rendering the controls with `cache` writes, in order. The rules are only
+ * recorded: putting each into the document's style sheets costs jsdom most of the render.
+ */
 function rulesOfControls(cache: EmotionCache): string[] {
   const rules: string[] = [];
-  const insert = cache.sheet.insert.bind(cache.sheet);
+  const insert = cache.sheet.insert;
   cache.sheet.insert = (rule: string) => {
     rules.push(rule);
-    insert(rule);
   };
   const { unmount } = render(
     <CacheProvider value={cache}>

@@ -62,26 +62,43 @@ describe('Navigator', () => {
     await waitFor(() => expect(key.current!.routes).toHaveLength(1));
   });
 
-  it('keeps one history entry when a route is popped and another pushed at once', async () => {
+  // The next route comes at once (a menu that opens a dialog), or once the popped route's
+  // result has been awaited (an import dialog whose design then opens as a page).
+  it.each([
+    ['at once', (next: () => void) => next()],
+    [
+      "after the popped route's result",
+      (next: () => void, popped: Promise<unknown>) =>
+        void (async () => {
+          await popped;
+          await Promise.resolve();
+          await Promise.resolve();
+          next();
+        })(),
+    ],
+  ])('keeps one history entry when a route is popped and another pushed %s', async (_, then) => {
     const key = createNavigatorKey();
-    const start = history.length;
     const startState: unknown = history.state;
     render(<Navigator navigatorKey={key} first={<Home />} />);
     const menu = () => <AppDialog>menu</AppDialog>;
     const dialog = () => <AppDialog>dialog</AppDialog>;
-    act(() => void key.current!.push(menu, { kind: 'overlay' }));
-    await waitFor(() => expect(history.length).toBe(start + 1));
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      popped = key.current!.push(menu, { kind: 'overlay' });
+    });
+    await waitFor(() => expect(history.state).toEqual({ kestrovaGuard: true }));
+    const length = history.length;
     // A `history.back()` would change the entry only later; the call itself shows at once.
     const back = vi.spyOn(history, 'back');
     act(() => {
       key.current!.pop();
-      void key.current!.push(dialog, { kind: 'overlay' });
+      then(() => void key.current!.push(dialog, { kind: 'overlay' }), popped);
     });
     await screen.findByText('dialog');
     expect(back).not.toHaveBeenCalled();
     back.mockRestore();
     expect(history.state).toEqual({ kestrovaGuard: true });
-    expect(history.length).toBe(start + 1);
+    expect(history.length).toBe(length);
 
     // The back action closes the dialog and leaves the page at the entry it started on.
     act(() => history.back());

@@ -77,6 +77,7 @@ function useBackAction(model: NavigatorModel): void {
     let backPending = false;
     let scheduled = false;
     let active = true;
+    let leaving: ReturnType<typeof setTimeout> | undefined;
     const reconcile = () => {
       scheduled = false;
       if (!active || backPending) return;
@@ -84,9 +85,15 @@ function useBackAction(model: NavigatorModel): void {
       if (wanted && !guard) {
         history.pushState({ kestrovaGuard: true }, '');
         guard = true;
-      } else if (!wanted && guard) {
-        backPending = true;
-        history.back();
+      } else if (!wanted && guard && leaving === undefined) {
+        // Left once the task is done, so a route pushed after awaiting the popped one's result
+        // keeps the entry too.
+        leaving = setTimeout(() => {
+          leaving = undefined;
+          if (!active || backPending || !guard || model.routes.length > 1) return;
+          backPending = true;
+          history.back();
+        }, 0);
       }
     };
     const schedule = () => {
@@ -109,6 +116,7 @@ function useBackAction(model: NavigatorModel): void {
     window.addEventListener('popstate', onPop);
     return () => {
       active = false;
+      clearTimeout(leaving);
       unsubscribe();
       window.removeEventListener('popstate', onPop);
     };

@@ -142,6 +142,22 @@ describe('MapController', () => {
     expect(b.north).toBeGreaterThan(b.south);
   });
 
+  it('keeps its view while hidden, and reports nothing when shown again at the same size', () => {
+    const { c, bounds } = controller();
+    vi.runAllTimers();
+    expect(bounds).toHaveLength(1);
+    const view = c.view;
+    c.resize(0, 0);
+    vi.runAllTimers();
+    c.resize(400, 400);
+    vi.runAllTimers();
+    expect(c.view).toBe(view);
+    expect(bounds).toHaveLength(1);
+    c.resize(400, 300);
+    vi.runAllTimers();
+    expect(bounds).toHaveLength(2);
+  });
+
   it('sends no report once it is disposed', () => {
     const { c, bounds } = controller();
     c.dispose();

@@ -87,6 +87,8 @@ export class MapController {
 
   /** The largest size the view is allowed; a new size is drawn and reported. */
   resize(width: number, height: number): void {
+    // A hidden map has no area: it keeps its view and reports nothing.
+    if (width === 0 || height === 0) return;
     if (width === this.view.width && height === this.view.height) return;
     this.set({ ...this.view, width, height });
   }
