@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { Dialog, Drawer, type DialogProps, type DrawerProps } from '@mui/material';
 import { useNavigator, useRoute } from './navigator';
 
@@ -25,12 +25,34 @@ export function AppDialog(props: Omit<DialogProps, 'open' | 'container'>) {
   );
 }
 
-/** Names a dialog by its first heading. */
-function nameByHeading(dialog: HTMLElement | null, id: string): void {
-  const heading = dialog?.querySelector('h1, h2, h3');
-  if (!dialog || !heading) return;
+/** Names a dialog by its first heading; false while it shows none. */
+function nameByHeading(dialog: HTMLElement, id: string): boolean {
+  const heading = dialog.querySelector('h1, h2, h3');
+  if (!heading) return false;
   if (!heading.id) heading.id = `${id}-title`;
   dialog.setAttribute('aria-labelledby', heading.id);
+  return true;
+}
+
+/**
+ * A ref that names its dialog by its first heading, also when the heading comes later (content
+ * whose code loads on demand).
+ */
+function useNamedByHeading(id: string): (dialog: HTMLElement | null) => void {
+  const watching = useRef<MutationObserver | null>(null);
+  return useCallback(
+    (dialog: HTMLElement | null) => {
+      watching.current?.disconnect();
+      watching.current = null;
+      if (dialog === null || nameByHeading(dialog, id)) return;
+      const observer = new MutationObserver(() => {
+        if (nameByHeading(dialog, id)) observer.disconnect();
+      });
+      observer.observe(dialog, { childList: true, subtree: true });
+      watching.current = observer;
+    },
+    [id],
+  );
 }
 
 /**
@@ -44,6 +66,7 @@ export function AppSheet({
   const nav = useNavigator();
   const route = useRoute();
   const id = useId();
+  const nameRef = useNamedByHeading(id);
   return (
     <Drawer
       onClose={() => route.back()}
@@ -58,7 +81,7 @@ export function AppSheet({
         ...props.slotProps,
         backdrop: { sx: inArea },
         paper: {
-          ref: (paper: HTMLElement | null) => nameByHeading(paper, id),
+          ref: nameRef,
           role: 'dialog',
           'aria-modal': true,
           'aria-label': label,
