@@ -1,17 +1,13 @@
 import { useState } from 'react';
-import { apiPath } from '../../../core/api/api_path';
 import { errorMessageFa } from '../../../core/api/error_message';
+import { DesignApi } from '../../../core/api/leather/design_api';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import type { DesignPart } from '../../../core/models/leather_design';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { openFromHome } from '../../../core/navigation/open_from_home';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { lazyChunk } from '../../../core/ui/lazy_chunk';
-import {
-  isJsonObject,
-  reqNumber,
-  reqString,
-  type JsonObject,
-} from '../../../core/util/json_readers';
+import { isJsonObject, reqString, type JsonObject } from '../../../core/util/json_readers';
 import type { AccessoryCatalog } from '../accessories/accessory_catalog';
 import type { DesignAccessoryCatalog } from '../accessories/design_accessory_catalog';
 import {
@@ -87,8 +83,8 @@ export function estimateInputs(
   catalog: AccessoryCatalog | null,
 ): EstimateInputs {
   return {
-    designId: reqString(state.design, 'id'),
-    title: reqString(state.design, 'name'),
+    designId: state.design.id,
+    title: state.design.name,
     materialIds: materialIds(state),
     leather: state.leather,
     lining: layerInputs(state, 'lining'),
@@ -141,18 +137,19 @@ export function useDesignActions({
   pick.current = accessories.pick;
 
   const [actions] = useState<DesignActions>(() => {
+    const designs = new DesignApi(api);
     const update = (change: (state: DesignState) => DesignState) => {
       if (isShown()) store.update(change);
     };
     const fail = (failure: unknown) => update((s) => ({ ...s, error: errorMessageFa(failure) }));
 
-    const editPart = async (part: JsonObject) => {
+    const editPart = async (part: DesignPart) => {
       const state = store.state;
       const id = partId(part);
       const targets = targetTexts(state, part);
       await editPartDialog(nav, {
-        api,
-        designId: reqString(state.design, 'id'),
+        api: designs,
+        designId: state.design.id,
         partId: id,
         title: partTitle(state, part),
         customName: customPartName(state, part),
@@ -160,7 +157,7 @@ export function useDesignActions({
         scale: state.scales.get(id) ?? '100',
         targetWidth: targets.width,
         targetHeight: targets.height,
-        size: { widthMm: reqNumber(part, 'widthMm'), heightMm: reqNumber(part, 'heightMm') },
+        size: { widthMm: part.widthMm, heightMm: part.heightMm },
         unit: state.unit,
         divisor: unitDivisor(state.unit),
         isPageShown: isShown,
@@ -201,7 +198,7 @@ export function useDesignActions({
       download(async () => {
         const { estimate, design } = store.state;
         if (estimate === null) return;
-        await downloadEstimateFile(api, file(estimate, reqString(design, 'code')));
+        await downloadEstimateFile(api, file(estimate, design.code));
       }, FILE_SAVED);
 
     const calculate = async () => {
@@ -241,8 +238,8 @@ export function useDesignActions({
       if (decision === null || !isShown()) return;
       update((s) => ({ ...s, busy: true }));
       try {
-        const answer = await api.post(
-          apiPath`/leather/designs/${reqString(design, 'id')}/revisions`,
+        const answer = await designs.revise(
+          design.id,
           revisionBody(decision.units, decision.roles),
         );
         update((s) => withRevision(s, answer));
@@ -299,8 +296,8 @@ export function useDesignActions({
           await downloadAccessoryInvoice(
             api,
             accessoryRows(chosen, catalog.current),
-            reqString(design, 'name'),
-            reqString(design, 'code'),
+            design.name,
+            design.code,
           );
         }, ACCESSORY_INVOICE_SAVED),
       estimatePdf: estimateFile(estimatePdf),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { DesignPart, LeatherDesign } from '../../../core/models/leather_design';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
-  designOf,
+  designOf as designJsonOf,
   estimateOptionsJson,
   manyParts,
   partJson,
@@ -30,7 +31,9 @@ import {
   type DesignState,
 } from './design_state';
 
-const ids = (parts: readonly JsonObject[]) => parts.map(partId);
+const designOf = (parts: JsonObject[], fields: JsonObject = {}) =>
+  LeatherDesign.fromJson(designJsonOf(parts, fields));
+const ids = (parts: readonly DesignPart[]) => parts.map(partId);
 const open = (parts: JsonObject[], fields: JsonObject = {}) =>
   openDesignState(designOf(parts, fields), null);
 
@@ -164,7 +167,7 @@ describe('order, numbers and names', () => {
     ['part-7', 'قطعه٧', 'قطعه٧'],
   ])('part %s named %j has the custom name %j', (id, name, custom) => {
     const part = partJson(id, 1000, { name });
-    expect(customPartName(open([part]), part)).toBe(custom);
+    expect(customPartName(open([part]), DesignPart.fromJson(part))).toBe(custom);
   });
 });
 

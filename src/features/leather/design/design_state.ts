@@ -5,6 +5,7 @@ import { toLatinDigits, toPersianDigits } from '../../../core/localization/persi
 import type { FootDefinition } from '../../../core/api/contract/estimate';
 import { ESTIMATE_DEFAULTS, FOOT_SIDES_MM } from '../../../core/api/contract_defaults';
 import { doubleText } from '../../../core/models/pattern';
+import type { DesignPart, LeatherDesign } from '../../../core/models/leather_design';
 import {
   isJsonObject,
   optObject,
@@ -50,9 +51,9 @@ export const materialLabels: Readonly<Record<Material, string>> = {
 
 export interface DesignState {
   /** The design document; replaced by the answers of a name update and of a new revision. */
-  readonly design: JsonObject;
+  readonly design: LeatherDesign;
   /** The design's parts, largest `coverAreaMm2` first. */
-  readonly parts: readonly JsonObject[];
+  readonly parts: readonly DesignPart[];
   readonly partNumbers: ReadonlyMap<string, number>;
   /** Per part: the count per product and the scale in percent, as typed. */
   readonly quantities: ReadonlyMap<string, string>;
@@ -97,19 +98,17 @@ export const unitDivisor = (unit: DisplayUnit): number => (unit === 'cm' ? 10 : 
 
 // Parts.
 
-export const partId = (part: JsonObject): string => reqString(part, 'id');
-const isOpenCutPath = (part: JsonObject) => part.isOpenCutPath === true;
-const coverArea = (part: JsonObject) => reqNumber(part, 'coverAreaMm2');
+export const partId = (part: DesignPart): string => part.id;
 
 /** The parts of a design in display order, with their numbers from 1. */
-export function loadParts(design: JsonObject): {
-  parts: JsonObject[];
+export function loadParts(design: LeatherDesign): {
+  parts: DesignPart[];
   partNumbers: Map<string, number>;
 } {
-  const listed = reqObjectArray(design, 'parts').map((part, position) => ({
-    part: { ...part },
+  const listed = design.parts.map((part, position) => ({
+    part,
     position,
-    area: coverArea(part),
+    area: part.coverAreaMm2,
   }));
   listed.sort((a, b) => b.area - a.area || a.position - b.position);
   const parts = listed.map((p) => p.part);
@@ -123,16 +122,16 @@ export function scaleOf(state: DesignState, id: string): number {
 }
 
 /** Not an open cut path, and at least 6.25 cm² at its scale. */
-export function isEligible(state: DesignState, part: JsonObject): boolean {
-  if (isOpenCutPath(part)) return false;
-  const s = scaleOf(state, partId(part));
-  return coverArea(part) * s * s >= MIN_AREA_MM2;
+export function isEligible(state: DesignState, part: DesignPart): boolean {
+  if (part.isOpenCutPath) return false;
+  const s = scaleOf(state, part.id);
+  return part.coverAreaMm2 * s * s >= MIN_AREA_MM2;
 }
 
 /** Large enough at 100 % but not at the part's scale. */
-export function shrunkParts(state: DesignState): JsonObject[] {
+export function shrunkParts(state: DesignState): DesignPart[] {
   return state.parts.filter(
-    (part) => !isOpenCutPath(part) && coverArea(part) >= MIN_AREA_MM2 && !isEligible(state, part),
+    (part) => !part.isOpenCutPath && part.coverAreaMm2 >= MIN_AREA_MM2 && !isEligible(state, part),
   );
 }
 
@@ -141,7 +140,7 @@ export function materialIds(state: DesignState): string[] {
   return [...new Set([...state.leather, ...state.lining, ...state.backing])];
 }
 
-const derivedCache = new WeakMap<DesignState, { inputs: PreviewInputs; shown: JsonObject[] }>();
+const derivedCache = new WeakMap<DesignState, { inputs: PreviewInputs; shown: DesignPart[] }>();
 
 function derived(state: DesignState) {
   let found = derivedCache.get(state);
@@ -164,13 +163,13 @@ function derived(state: DesignState) {
 export const previewInputs = (state: DesignState): PreviewInputs => derived(state).inputs;
 
 /** The shown parts: eligible, largest scaled area first, equal areas by number. */
-export const shownParts = (state: DesignState): readonly JsonObject[] => derived(state).shown;
+export const shownParts = (state: DesignState): readonly DesignPart[] => derived(state).shown;
 
 /** The current page of the shown parts: its index (clamped), the page count and its parts. */
 export function currentPage(state: DesignState): {
   index: number;
   count: number;
-  parts: readonly JsonObject[];
+  parts: readonly DesignPart[];
 } {
   const shown = shownParts(state);
   const count = Math.max(1, Math.ceil(shown.length / PAGE_SIZE));
@@ -193,10 +192,9 @@ export const partIdentifier = (state: DesignState, id: string): string =>
  * The name the user gave a part, or null for a default name: "قطعه " with the number its id
  * carries or its own number, compared in ASCII digits without the hamza above and trimmed.
  */
-export function customPartName(state: DesignState, part: JsonObject): string | null {
-  const name = Object.hasOwn(part, 'name') ? part.name : undefined;
-  if (typeof name !== 'string') return null;
-  const id = partId(part);
+export function customPartName(state: DesignState, part: DesignPart): string | null {
+  const { id, name } = part;
+  if (name === null) return null;
   const normal = toLatinDigits(name)
     .replace(/\u0654/g, '')
     .trim();
@@ -206,7 +204,7 @@ export function customPartName(state: DesignState, part: JsonObject): string | n
   return name;
 }
 
-export function partTitle(state: DesignState, part: JsonObject): string {
+export function partTitle(state: DesignState, part: DesignPart): string {
   const custom = customPartName(state, part);
   const identifier = partIdentifier(state, partId(part));
   return custom === null ? identifier : identifier + LABEL_SEPARATOR + 'نام: ' + custom;
@@ -215,23 +213,23 @@ export function partTitle(state: DesignState, part: JsonObject): string {
 /** The part's scaled width and height in the display unit, as the editor starts with them. */
 export function targetTexts(
   state: DesignState,
-  part: JsonObject,
+  part: DesignPart,
 ): { width: string; height: string } {
-  const s = scaleOf(state, partId(part));
+  const s = scaleOf(state, part.id);
   const d = unitDivisor(state.unit);
   return {
-    width: plain((reqNumber(part, 'widthMm') * s) / d),
-    height: plain((reqNumber(part, 'heightMm') * s) / d),
+    width: plain((part.widthMm * s) / d),
+    height: plain((part.heightMm * s) / d),
   };
 }
 
 const size2 = (value: number) => formatNumberFa(value, { maxDecimals: 2 });
 
 /** "W × H unit" of a part at scale `s` in `unit`, in Persian digits with at most two decimals. */
-export function partSizeText(part: JsonObject, s: number, unit: DisplayUnit): string {
+export function partSizeText(part: DesignPart, s: number, unit: DisplayUnit): string {
   const d = unitDivisor(unit);
-  const width = size2((reqNumber(part, 'widthMm') * s) / d);
-  return width + ' × ' + size2((reqNumber(part, 'heightMm') * s) / d) + ' ' + unit;
+  const width = size2((part.widthMm * s) / d);
+  return width + ' × ' + size2((part.heightMm * s) / d) + ' ' + unit;
 }
 
 // Opening.
@@ -246,12 +244,12 @@ const NO_PRICES: PriceTexts = {
 };
 
 /** Every part large enough at 100 % goes to leather, unless there are more than 500 of them. */
-function preselection(parts: readonly JsonObject[]): Set<string> {
-  const large = parts.filter((part) => !isOpenCutPath(part) && coverArea(part) >= MIN_AREA_MM2);
+function preselection(parts: readonly DesignPart[]): Set<string> {
+  const large = parts.filter((part) => !part.isOpenCutPath && part.coverAreaMm2 >= MIN_AREA_MM2);
   return new Set(large.length <= MAX_SELECTED ? large.map(partId) : []);
 }
 
-function freshParts(design: JsonObject) {
+function freshParts(design: LeatherDesign) {
   const { parts, partNumbers } = loadParts(design);
   return {
     parts,
@@ -263,9 +261,12 @@ function freshParts(design: JsonObject) {
 }
 
 /** The estimate the form is filled from: the saved one, else the design's suggestion, else none. */
-export function sourceEstimate(design: JsonObject, estimate: JsonObject | null): JsonObject | null {
+export function sourceEstimate(
+  design: LeatherDesign,
+  estimate: JsonObject | null,
+): JsonObject | null {
   if (estimate !== null) return estimate;
-  const suggestion = optObject(design, 'suggestedEstimate');
+  const suggestion = design.suggestedEstimate;
   return suggestion === null ? null : { input: suggestion };
 }
 
@@ -290,7 +291,7 @@ const countText = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
 
 /** The state of a design screen that opens on `design` and, when given, a saved estimate. */
-export function openDesignState(design: JsonObject, estimate: JsonObject | null): DesignState {
+export function openDesignState(design: LeatherDesign, estimate: JsonObject | null): DesignState {
   const fresh = freshParts(design);
   let state: DesignState = {
     design,
@@ -579,7 +580,7 @@ export const withAccessories = (state: DesignState, accessories: ReadonlyMap<str
 export function withPartEdit(
   state: DesignState,
   id: string,
-  edit: { quantity: string; scale: string; design: JsonObject | null },
+  edit: { quantity: string; scale: string; design: LeatherDesign | null },
 ): DesignState {
   let next: DesignState = state;
   if (edit.design !== null) next = { ...next, design: edit.design, ...loadParts(edit.design) };
@@ -606,7 +607,7 @@ export function withPartEdit(
  * pre-selection, lining and backing empty, the first page and no result. Prices, types, rates,
  * accessories, the foot, the unit and the error line stay.
  */
-export function withRevision(state: DesignState, design: JsonObject): DesignState {
+export function withRevision(state: DesignState, design: LeatherDesign): DesignState {
   const fresh = freshParts(design);
   return {
     ...state,
