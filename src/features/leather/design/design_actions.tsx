@@ -1,26 +1,24 @@
 import { useState } from 'react';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { DesignApi } from '../../../core/api/leather/design_api';
+import { EstimateApi } from '../../../core/api/leather/estimate_api';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import type { DesignPart } from '../../../core/models/leather_design';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { openFromHome } from '../../../core/navigation/open_from_home';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { lazyChunk } from '../../../core/ui/lazy_chunk';
-import { isJsonObject, reqString, type JsonObject } from '../../../core/util/json_readers';
 import type { AccessoryCatalog } from '../accessories/accessory_catalog';
 import type { DesignAccessoryCatalog } from '../accessories/design_accessory_catalog';
 import {
   ACCESSORY_INVOICE_SAVED,
   FILE_SAVED,
   downloadAccessoryInvoice,
-  downloadEstimateFile,
   estimateDxf,
   estimatePdf,
   type EstimateFile,
 } from '../estimate/estimate_downloads';
 import {
-  ESTIMATES_PATH,
   EstimateRequestKey,
   accessoryRows,
   checkEstimate,
@@ -31,7 +29,6 @@ import {
   isProfileRefusal,
   type EstimateInputs,
 } from '../estimate/estimate_request';
-import { productCountOf } from '../estimate/estimate_result';
 import type { DesignStore } from './design_store';
 import {
   allMaterialPlan,
@@ -138,6 +135,7 @@ export function useDesignActions({
 
   const [actions] = useState<DesignActions>(() => {
     const designs = new DesignApi(api);
+    const estimates = new EstimateApi(api);
     const update = (change: (state: DesignState) => DesignState) => {
       if (isShown()) store.update(change);
     };
@@ -194,11 +192,11 @@ export function useDesignActions({
       }
     };
 
-    const estimateFile = (file: (estimate: JsonObject, code: string) => EstimateFile) => () =>
+    const estimateFile = (file: EstimateFile) => () =>
       download(async () => {
         const { estimate, design } = store.state;
         if (estimate === null) return;
-        await downloadEstimateFile(api, file(estimate, design.code));
+        await file(estimates, estimate, design.code);
       }, FILE_SAVED);
 
     const calculate = async () => {
@@ -212,10 +210,10 @@ export function useDesignActions({
         const checked = checkEstimate(inputs);
         update((s) => ({ ...s, busy: true, error: null }));
         const body = requestKey.keyed(estimateBody(inputs, checked, estimateOptions(inputs)));
-        const answer = await api.post(ESTIMATES_PATH, body);
+        const answer = await estimates.create(body);
         if (!isShown()) return;
         // Nothing to show: the request counts as not done, so a retry repeats its key.
-        if (!isJsonObject(answer.result)) {
+        if (answer.result === null) {
           update((s) => ({ ...s, profileRequired: false, error: NO_ESTIMATE_MESSAGE }));
           return;
         }
@@ -294,7 +292,7 @@ export function useDesignActions({
         download(async () => {
           const { accessories: chosen, design } = store.state;
           await downloadAccessoryInvoice(
-            api,
+            estimates,
             accessoryRows(chosen, catalog.current),
             design.name,
             design.code,
@@ -305,8 +303,8 @@ export function useDesignActions({
       invoice: () => {
         const estimate = store.state.estimate;
         if (estimate === null) return;
-        const estimateId = reqString(estimate, 'id');
-        const productCount = productCountOf(estimate);
+        const estimateId = estimate.id;
+        const productCount = estimate.productCount;
         void openFromHome(nav, () => (
           <InvoiceEditorPage api={api} estimateId={estimateId} productCount={productCount} />
         ));

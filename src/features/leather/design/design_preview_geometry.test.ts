@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorMessageFa } from '../../../core/api/error_message';
 import type { DesignPart } from '../../../core/models/leather_design';
+import { SavedEstimate } from '../../../core/models/leather_estimate';
 import { Pattern } from '../../../core/models/pattern';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
@@ -209,7 +210,7 @@ describe('DesignPreviewGeometry.preview', () => {
   });
 
   describe('the estimate', () => {
-    const estimate = { id: 'e1', pattern: patternJson(100, 100) };
+    const estimate = SavedEstimate.fromJson({ id: 'e1', pattern: patternJson(100, 100) });
 
     it('is shown as read, whatever the parts, and read once per object', () => {
       const read = vi.spyOn(Pattern, 'fromJson');
@@ -255,7 +256,10 @@ describe('DesignPreviewGeometry.preview', () => {
 
     it('of the estimate leaves the box empty and reports the failure', () => {
       const g = new DesignPreviewGeometry();
-      const preview = g.preview({ ...inputs(parts), estimate: { pattern: broken } });
+      const preview = g.preview({
+        ...inputs(parts),
+        estimate: SavedEstimate.fromJson({ id: 'e1', pattern: broken }),
+      });
       expect(preview.pattern).toBe(EMPTY_PREVIEW);
       expect(preview.failures).toEqual([
         { partId: null, error: expect.any(TypeError), messageFa: sentence },

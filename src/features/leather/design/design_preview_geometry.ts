@@ -8,7 +8,8 @@ import {
   PatternSegment,
 } from '../../../core/models/pattern';
 import type { DesignPart } from '../../../core/models/leather_design';
-import { reqNumber, reqObject, type JsonObject } from '../../../core/util/json_readers';
+import type { SavedEstimate } from '../../../core/models/leather_estimate';
+import { reqNumber, reqObject } from '../../../core/util/json_readers';
 import { PatternLabel } from '../../../widgets/pattern/pattern_label';
 
 // The design screen's preview: each shown part at its own scale about the world origin, merged
@@ -72,7 +73,7 @@ export interface PreviewInputs {
   /** The ids chosen for leather, lining and backing, in that order. */
   readonly materialIds: readonly string[];
   /** The saved estimate shown by the screen, or null. */
-  readonly estimate: JsonObject | null;
+  readonly estimate: SavedEstimate | null;
 }
 
 /**
@@ -109,8 +110,6 @@ function readPattern(json: unknown, partId: string | null): PatternRead {
 }
 
 const idOf = (part: DesignPart) => part.id;
-const ownPattern = (estimate: JsonObject): unknown =>
-  Object.hasOwn(estimate, 'pattern') ? estimate.pattern : undefined;
 
 /**
  * The shown parts: the eligible ones, largest scaled area (`coverAreaMm2` × scale²) first, equal
@@ -180,7 +179,7 @@ export class DesignPreviewGeometry {
     const estimate = inputs.estimate;
     if (estimate !== null) {
       // The estimate's pattern is drawn exactly as the backend made it.
-      const json = ownPattern(estimate);
+      const json = estimate.pattern;
       if (this.lastEstimate === null || this.lastEstimate.json !== json) {
         const read = readPattern(json, null);
         const preview: DesignPreview =

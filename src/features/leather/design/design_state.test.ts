@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DesignPart, LeatherDesign } from '../../../core/models/leather_design';
+import { SavedEstimate } from '../../../core/models/leather_estimate';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
   designOf as designJsonOf,
   estimateOptionsJson,
   manyParts,
   partJson,
-  savedEstimate,
+  savedEstimate as savedEstimateJson,
 } from '../../../test/builders/design_screen';
 import {
   LIMIT_MESSAGE,
@@ -33,6 +34,8 @@ import {
 
 const designOf = (parts: JsonObject[], fields: JsonObject = {}) =>
   LeatherDesign.fromJson(designJsonOf(parts, fields));
+const savedEstimate = (...args: Parameters<typeof savedEstimateJson>) =>
+  SavedEstimate.fromJson(savedEstimateJson(...args));
 const ids = (parts: readonly DesignPart[]) => parts.map(partId);
 const open = (parts: JsonObject[], fields: JsonObject = {}) =>
   openDesignState(designOf(parts, fields), null);
@@ -283,9 +286,9 @@ describe('changes', () => {
     expect(withDefaultFoot(withFoot(state, 'workshop-30'), 'workshop-25').footDefinition).toBe(
       'workshop-30',
     );
-    expect(withDefaultFoot({ ...state, estimate: {} }, 'workshop-25').footDefinition).toBe(
-      'workshop-28',
-    );
+    expect(
+      withDefaultFoot({ ...state, estimate: savedEstimate({}) }, 'workshop-25').footDefinition,
+    ).toBe('workshop-28');
   });
 
   it('a typed price hides the result and the error', () => {

@@ -6,13 +6,10 @@ import type { FootDefinition } from '../../../core/api/contract/estimate';
 import { ESTIMATE_DEFAULTS, FOOT_SIDES_MM } from '../../../core/api/contract_defaults';
 import { doubleText } from '../../../core/models/pattern';
 import type { DesignPart, LeatherDesign } from '../../../core/models/leather_design';
+import { EstimateInput, type SavedEstimate } from '../../../core/models/leather_estimate';
 import {
   isJsonObject,
-  optObject,
   optObjectArray,
-  reqNumber,
-  reqObject,
-  reqObjectArray,
   reqString,
   type JsonObject,
 } from '../../../core/util/json_readers';
@@ -80,7 +77,7 @@ export interface DesignState {
   readonly accessories: ReadonlyMap<string, number>;
   readonly accessoryNames: ReadonlyMap<string, string>;
   /** The saved estimate whose result is shown, or null. */
-  readonly estimate: JsonObject | null;
+  readonly estimate: SavedEstimate | null;
   readonly busy: boolean;
   readonly error: string | null;
   readonly profileRequired: boolean;
@@ -260,38 +257,39 @@ function freshParts(design: LeatherDesign) {
   };
 }
 
+/** What the form is filled from: an estimate input and, for a saved estimate, its result. */
+export interface EstimateSource {
+  readonly input: unknown;
+  readonly result: JsonObject | null;
+}
+
 /** The estimate the form is filled from: the saved one, else the design's suggestion, else none. */
 export function sourceEstimate(
   design: LeatherDesign,
-  estimate: JsonObject | null,
-): JsonObject | null {
-  if (estimate !== null) return estimate;
+  estimate: SavedEstimate | null,
+): EstimateSource | null {
+  if (estimate !== null) return { input: estimate.raw.input, result: estimate.result };
   const suggestion = design.suggestedEstimate;
-  return suggestion === null ? null : { input: suggestion };
+  return suggestion === null ? null : { input: suggestion, result: null };
 }
 
 /** Rials as toman with a fractional part always shown ("450000.0"), or "" for none. */
-function tomanText(rials: unknown): string {
-  if (rials === null || rials === undefined) return '';
-  if (typeof rials !== 'number' || !Number.isFinite(rials))
-    throw new TypeError('a price is not a number');
-  return doubleText(rials / 10);
-}
+const tomanText = (rials: number | null): string => (rials === null ? '' : doubleText(rials / 10));
 
-function restoredRates(options: JsonObject, key: string): Map<string, string> {
-  const rates = optObject(options, key);
+function restoredRates(rates: ReadonlyMap<string, number | null>): Map<string, string> {
   const out = new Map<string, string>();
-  if (rates === null) return out;
-  for (const [type, rials] of Object.entries(rates))
-    out.set(type, formatMoneyInput(tomanText(rials)));
+  for (const [type, rials] of rates) out.set(type, formatMoneyInput(tomanText(rials)));
   return out;
 }
 
-const countText = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+const countText = (v: string | number | null): string | null =>
+  typeof v === 'number' ? String(v) : v;
 
 /** The state of a design screen that opens on `design` and, when given, a saved estimate. */
-export function openDesignState(design: LeatherDesign, estimate: JsonObject | null): DesignState {
+export function openDesignState(
+  design: LeatherDesign,
+  estimate: SavedEstimate | null,
+): DesignState {
   const fresh = freshParts(design);
   let state: DesignState = {
     design,
@@ -334,11 +332,11 @@ export function openDesignState(design: LeatherDesign, estimate: JsonObject | nu
 
 function restored(
   state: DesignState,
-  source: JsonObject,
-  estimate: JsonObject | null,
+  source: EstimateSource,
+  estimate: SavedEstimate | null,
 ): DesignState {
-  const input = reqObject(source, 'input');
-  const options = reqObject(input, 'options');
+  const input = EstimateInput.fromJson(source.input);
+  const options = input.options;
   const known = new Set(state.parts.map(partId));
   const leather = new Set<string>();
   const lining = new Set<string>();
@@ -347,41 +345,37 @@ function restored(
   const backingTypeOf = new Map<string, string>();
   const quantities = new Map(state.quantities);
   const scales = new Map(state.scales);
-  for (const entry of reqObjectArray(input, 'parts')) {
-    const id = Object.hasOwn(entry, 'id') ? entry.id : undefined;
-    if (typeof id !== 'string' || !known.has(id)) continue;
-    if (entry.leather !== false) leather.add(id);
-    if (entry.lining === true) lining.add(id);
-    if (entry.backing === true) backing.add(id);
-    if (typeof entry.liningType === 'string') liningTypeOf.set(id, entry.liningType);
-    if (typeof entry.backingType === 'string') backingTypeOf.set(id, entry.backingType);
+  for (const entry of input.parts) {
+    const id = entry.id;
+    if (id === null || !known.has(id)) continue;
+    if (entry.leather) leather.add(id);
+    if (entry.lining) lining.add(id);
+    if (entry.backing) backing.add(id);
+    if (entry.liningType !== null) liningTypeOf.set(id, entry.liningType);
+    if (entry.backingType !== null) backingTypeOf.set(id, entry.backingType);
     const quantity = countText(entry.quantity);
     if (quantity !== null) quantities.set(id, quantity);
     // Written as the part editor writes scales, so 1.1 shows as 110 and not with binary noise.
-    if (typeof entry.scale === 'number' && Number.isFinite(entry.scale)) {
-      scales.set(id, plain(entry.scale * 100, 6));
-    }
+    if (entry.scale !== null) scales.set(id, plain(entry.scale * 100, 6));
   }
   const accessories = new Map<string, number>();
-  for (const row of optObjectArray(input, 'accessories') ?? []) {
-    accessories.set(reqString(row, 'productId'), reqNumber(row, 'quantity'));
-  }
+  for (const row of input.accessories) accessories.set(row.productId, row.quantity);
   const accessoryNames = new Map<string, string>();
-  const result = optObject(source, 'result');
+  const result = source.result;
   for (const row of (result !== null ? optObjectArray(result, 'accessories') : null) ?? []) {
     accessoryNames.set(reqString(row, 'productId'), reqString(row, 'name'));
   }
   return {
     ...state,
     estimate,
-    footDefinition: reqString(options, 'footDefinition'),
+    footDefinition: options.footDefinition,
     prices: {
       foot: tomanText(options.pricePerFootRials),
       meter: tomanText(options.pricePerMeterRials),
       lining: tomanText(options.pricePerLiningYardRials),
       backing: tomanText(options.pricePerBackingYardRials),
-      sewing: tomanText(reqNumber(options, 'sewingRials')),
-      other: tomanText(reqNumber(options, 'otherRials')),
+      sewing: tomanText(options.sewingRials),
+      other: tomanText(options.otherRials),
     },
     leather,
     lining,
@@ -390,8 +384,8 @@ function restored(
     backingTypeOf,
     quantities,
     scales,
-    liningRates: restoredRates(options, 'liningRates'),
-    backingRates: restoredRates(options, 'backingRates'),
+    liningRates: restoredRates(options.liningRates),
+    backingRates: restoredRates(options.backingRates),
     accessories,
     accessoryNames,
   };

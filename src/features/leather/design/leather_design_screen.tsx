@@ -22,6 +22,7 @@ import { errorMessageFa } from '../../../core/api/error_message';
 import { DesignApi } from '../../../core/api/leather/design_api';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { LeatherDesign } from '../../../core/models/leather_design';
+import { SavedEstimate } from '../../../core/models/leather_estimate';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { StorageKeys } from '../../../core/storage/storage_keys';
@@ -76,8 +77,9 @@ export function LeatherDesignScreen({ api, design, estimate }: LeatherDesignScre
   const [opened] = useState(() => {
     try {
       const read = LeatherDesign.fromJson(design);
-      const store = new ScreenStore(openDesignState(read, estimate));
-      return { store, readDefaults: sourceEstimate(read, estimate) === null, failure: null };
+      const saved = estimate === null ? null : SavedEstimate.fromJson(estimate);
+      const store = new ScreenStore(openDesignState(read, saved));
+      return { store, readDefaults: sourceEstimate(read, saved) === null, failure: null };
     } catch (failure) {
       return { store: null, readDefaults: false, failure };
     }
