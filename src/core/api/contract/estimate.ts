@@ -77,6 +77,7 @@ export interface EstimateResultAccessoryJson {
   productId: string;
   name: string;
   quantity?: number;
+  unit?: string;
   unitPriceRials?: number | null;
   costRials?: number | null;
 }
@@ -100,6 +101,14 @@ export interface EstimateResultJson {
   otherRials: number;
   pricedTotalRials?: number;
   accessories: EstimateResultAccessoryJson[];
+  /** The prices the result was computed with, for the invoice's lines. */
+  options?: Pick<
+    EstimateOptionsJson,
+    | 'pricePerFootRials'
+    | 'pricePerMeterRials'
+    | 'pricePerLiningYardRials'
+    | 'pricePerBackingYardRials'
+  >;
 }
 
 /** A saved estimate: the answer of POST /leather/estimates and of GET /leather/estimates/{id}. */
