@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { DesignPartJson } from '../../src/core/api/contract/design';
 import { DEMO_PHONE } from './auth';
 
 // Designs as the design screen reads them: parts with the pattern of lines and arcs they are cut
@@ -148,15 +149,16 @@ export function part(index: number, outline: Json[], marks: Json[][] = [], name?
   const cut = contour('cut', outline, true);
   const own = pattern([cut, ...marks.map((m) => contour('mark', m, false))]);
   const box = own.boundingBox as Json;
-  return {
+  const made: DesignPartJson = {
     id: `part-${index}`,
     name: name ?? `قطعه ${index}`,
     coverAreaMm2: Math.round(contourArea(cut)),
     isOpenCutPath: false,
-    widthMm: box.widthMm,
-    heightMm: box.heightMm,
+    widthMm: box.widthMm as number,
+    heightMm: box.heightMm as number,
     pattern: own,
   };
+  return { ...made };
 }
 
 // Reading a DXF drawing.

@@ -11,9 +11,8 @@ import {
   moneyPlain,
   numberText,
   paidLines,
-  readInvoice,
   totalLine,
-  type InvoiceDocument,
+  InvoiceDocument,
 } from '../../../src/features/leather/invoices/invoice_document';
 import { lineAmount, type InvoiceLine } from '../../../src/features/leather/invoices/invoice_lines';
 import { invoiceThemeColor } from '../../../src/features/leather/invoices/invoice_themes';
@@ -86,7 +85,7 @@ function picture(source: PictureSource, imageId: string | null, className: strin
 
 /** The whole page of a stored document; every text that came from a user is escaped. */
 export function printablePage(json: InvoiceJson, pictures: PictureSource): string {
-  const doc = readInvoice(json);
+  const doc = InvoiceDocument.fromJson(json);
   const branding = doc.branding;
   const color = invoiceThemeColor(branding?.theme);
   const label = kindLabel(doc.kind);

@@ -1,4 +1,5 @@
 // Design documents and saved estimates as the design screen receives them.
+import type { DesignPartJson } from '../../core/api/contract/design';
 import type { JsonObject } from '../../core/util/json_readers';
 import { unpricedEstimateOptions } from '../../core/api/contract_defaults';
 import { designDocument, squarePattern } from './designs';
@@ -6,7 +7,7 @@ import { designDocument, squarePattern } from './designs';
 /** A part `size` mm square with the area given (the cover area need not match the square). */
 export function partJson(id: string, area: number, fields: JsonObject = {}): JsonObject {
   const size = Math.sqrt(area);
-  return {
+  const part: DesignPartJson = {
     id,
     name: `قطعه ${id.replace(/^part-/, '')}`,
     coverAreaMm2: area,
@@ -14,8 +15,8 @@ export function partJson(id: string, area: number, fields: JsonObject = {}): Jso
     widthMm: size,
     heightMm: size,
     pattern: squarePattern(size),
-    ...fields,
   };
+  return { ...part, ...fields };
 }
 
 /** A design of these parts; `fields` replace keys of the document. */

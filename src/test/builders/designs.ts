@@ -1,5 +1,6 @@
 // Design documents as the import and GET /leather/designs/{id} answer them.
 import type { JsonObject } from '../../core/util/json_readers';
+import type { DesignJson } from '../../core/api/contract/design';
 
 const point = (x: number, y: number) => ({ x, y });
 
@@ -27,7 +28,7 @@ export function squarePattern(size: number): JsonObject {
 }
 
 export function designDocument(fields: JsonObject = {}): JsonObject {
-  return {
+  const design: DesignJson = {
     id: 'des-1',
     code: 'W-1',
     name: 'کیف پول',
@@ -51,6 +52,6 @@ export function designDocument(fields: JsonObject = {}): JsonObject {
         pattern: squarePattern(100),
       },
     ],
-    ...fields,
   };
+  return { ...design, ...fields };
 }

@@ -1,9 +1,11 @@
 // Issued documents and estimate results as the backend sends them.
+import type { EstimateResultJson } from '../../core/api/contract/estimate';
+import type { InvoiceJson } from '../../core/api/contract/invoice';
 import type { JsonObject } from '../../core/util/json_readers';
 
 /** An invoice answer with one line of 100,000 rials; `fields` replace its keys. */
 export function invoiceJson(fields: JsonObject = {}): JsonObject {
-  return {
+  const invoice: InvoiceJson = {
     id: 'inv-1',
     kind: 'invoice',
     number: '1042',
@@ -21,8 +23,8 @@ export function invoiceJson(fields: JsonObject = {}): JsonObject {
     notes: null,
     endImageId: null,
     branding: null,
-    ...fields,
   };
+  return { ...invoice, ...fields };
 }
 
 /**
@@ -30,7 +32,7 @@ export function invoiceJson(fields: JsonObject = {}): JsonObject {
  * accessories, sewing and other costs; `fields` replace keys of the result.
  */
 export function estimateResult(fields: JsonObject = {}): JsonObject {
-  return {
+  const result: EstimateResultJson = {
     baseFeet: 1.2,
     estimatedFeet: 1.5,
     cutLengthM: 2.4,
@@ -52,6 +54,6 @@ export function estimateResult(fields: JsonObject = {}): JsonObject {
       pricePerLiningYardRials: 500,
       pricePerBackingYardRials: 600,
     },
-    ...fields,
   };
+  return { ...result, ...fields };
 }

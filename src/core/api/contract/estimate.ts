@@ -39,3 +39,86 @@ export interface EstimatePartJson {
   liningType?: string;
   backingType?: string;
 }
+
+/** One accessory of an estimate and of the accessory invoice. */
+export interface EstimateAccessoryRowJson {
+  productId: string;
+  quantity: number;
+  /** The craftsman's own price of a catalogue item, when it applies. */
+  customPriceRials?: number;
+}
+
+/** The body of POST /leather/estimates, keys in the order they are sent. */
+export interface EstimateRequestJson {
+  designId: string;
+  parts: EstimatePartJson[];
+  productCount: number;
+  title: string;
+  options: EstimateOptionsJson;
+  accessories: EstimateAccessoryRowJson[];
+  idempotencyKey?: string;
+}
+
+/** The request as the backend stored it. */
+export type EstimateInputJson = Omit<EstimateRequestJson, 'productCount' | 'idempotencyKey'> & {
+  productCount?: number;
+};
+
+/** One line of lining or backing usage. */
+export interface MaterialUsageJson {
+  material: 'lining' | 'backing';
+  type: string;
+  yards: number;
+  costRials: number | null;
+}
+
+/** One accessory of a result, as the backend priced it. */
+export interface EstimateResultAccessoryJson {
+  productId: string;
+  name: string;
+  quantity?: number;
+  unit?: string;
+  unitPriceRials?: number | null;
+  costRials?: number | null;
+}
+
+/** What the backend computed; missing costs are unpriced. */
+export interface EstimateResultJson {
+  baseFeet: number;
+  estimatedFeet: number;
+  cutLengthM: number;
+  leatherCostRials?: number | null;
+  cutCostRials?: number | null;
+  materialUsages?: MaterialUsageJson[];
+  liningAreaMm2?: number;
+  liningYards?: number;
+  liningCostRials?: number | null;
+  backingAreaMm2?: number;
+  backingYards?: number;
+  backingCostRials?: number | null;
+  accessoriesCostRials?: number | null;
+  sewingRials: number;
+  otherRials: number;
+  pricedTotalRials?: number;
+  accessories: EstimateResultAccessoryJson[];
+  /** The prices the result was computed with, for the invoice's lines. */
+  options?: Pick<
+    EstimateOptionsJson,
+    | 'pricePerFootRials'
+    | 'pricePerMeterRials'
+    | 'pricePerLiningYardRials'
+    | 'pricePerBackingYardRials'
+  >;
+}
+
+/** A saved estimate: the answer of POST /leather/estimates and of GET /leather/estimates/{id}. */
+export interface SavedEstimateJson {
+  id: string;
+  createdAt: string;
+  input: EstimateInputJson;
+  result: EstimateResultJson;
+  /** The pattern at the final sizes. */
+  pattern: unknown;
+  materialTypeNames?: Record<string, string>;
+  importedSnapshot?: boolean;
+}

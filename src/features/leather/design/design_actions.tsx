@@ -1,30 +1,24 @@
 import { useState } from 'react';
-import { apiPath } from '../../../core/api/api_path';
 import { errorMessageFa } from '../../../core/api/error_message';
+import { DesignApi } from '../../../core/api/leather/design_api';
+import { EstimateApi } from '../../../core/api/leather/estimate_api';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import type { DesignPart } from '../../../core/models/leather_design';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { openFromHome } from '../../../core/navigation/open_from_home';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { lazyChunk } from '../../../core/ui/lazy_chunk';
-import {
-  isJsonObject,
-  reqNumber,
-  reqString,
-  type JsonObject,
-} from '../../../core/util/json_readers';
 import type { AccessoryCatalog } from '../accessories/accessory_catalog';
 import type { DesignAccessoryCatalog } from '../accessories/design_accessory_catalog';
 import {
   ACCESSORY_INVOICE_SAVED,
   FILE_SAVED,
   downloadAccessoryInvoice,
-  downloadEstimateFile,
   estimateDxf,
   estimatePdf,
   type EstimateFile,
 } from '../estimate/estimate_downloads';
 import {
-  ESTIMATES_PATH,
   EstimateRequestKey,
   accessoryRows,
   checkEstimate,
@@ -35,7 +29,6 @@ import {
   isProfileRefusal,
   type EstimateInputs,
 } from '../estimate/estimate_request';
-import { productCountOf } from '../estimate/estimate_result';
 import type { DesignStore } from './design_store';
 import {
   allMaterialPlan,
@@ -87,8 +80,8 @@ export function estimateInputs(
   catalog: AccessoryCatalog | null,
 ): EstimateInputs {
   return {
-    designId: reqString(state.design, 'id'),
-    title: reqString(state.design, 'name'),
+    designId: state.design.id,
+    title: state.design.name,
     materialIds: materialIds(state),
     leather: state.leather,
     lining: layerInputs(state, 'lining'),
@@ -141,18 +134,20 @@ export function useDesignActions({
   pick.current = accessories.pick;
 
   const [actions] = useState<DesignActions>(() => {
+    const designs = new DesignApi(api);
+    const estimates = new EstimateApi(api);
     const update = (change: (state: DesignState) => DesignState) => {
       if (isShown()) store.update(change);
     };
     const fail = (failure: unknown) => update((s) => ({ ...s, error: errorMessageFa(failure) }));
 
-    const editPart = async (part: JsonObject) => {
+    const editPart = async (part: DesignPart) => {
       const state = store.state;
       const id = partId(part);
       const targets = targetTexts(state, part);
       await editPartDialog(nav, {
-        api,
-        designId: reqString(state.design, 'id'),
+        api: designs,
+        designId: state.design.id,
         partId: id,
         title: partTitle(state, part),
         customName: customPartName(state, part),
@@ -160,7 +155,7 @@ export function useDesignActions({
         scale: state.scales.get(id) ?? '100',
         targetWidth: targets.width,
         targetHeight: targets.height,
-        size: { widthMm: reqNumber(part, 'widthMm'), heightMm: reqNumber(part, 'heightMm') },
+        size: { widthMm: part.widthMm, heightMm: part.heightMm },
         unit: state.unit,
         divisor: unitDivisor(state.unit),
         isPageShown: isShown,
@@ -197,11 +192,11 @@ export function useDesignActions({
       }
     };
 
-    const estimateFile = (file: (estimate: JsonObject, code: string) => EstimateFile) => () =>
+    const estimateFile = (file: EstimateFile) => () =>
       download(async () => {
         const { estimate, design } = store.state;
         if (estimate === null) return;
-        await downloadEstimateFile(api, file(estimate, reqString(design, 'code')));
+        await file(estimates, estimate, design.code);
       }, FILE_SAVED);
 
     const calculate = async () => {
@@ -215,10 +210,10 @@ export function useDesignActions({
         const checked = checkEstimate(inputs);
         update((s) => ({ ...s, busy: true, error: null }));
         const body = requestKey.keyed(estimateBody(inputs, checked, estimateOptions(inputs)));
-        const answer = await api.post(ESTIMATES_PATH, body);
+        const answer = await estimates.create(body);
         if (!isShown()) return;
         // Nothing to show: the request counts as not done, so a retry repeats its key.
-        if (!isJsonObject(answer.result)) {
+        if (answer.result === null) {
           update((s) => ({ ...s, profileRequired: false, error: NO_ESTIMATE_MESSAGE }));
           return;
         }
@@ -241,8 +236,8 @@ export function useDesignActions({
       if (decision === null || !isShown()) return;
       update((s) => ({ ...s, busy: true }));
       try {
-        const answer = await api.post(
-          apiPath`/leather/designs/${reqString(design, 'id')}/revisions`,
+        const answer = await designs.revise(
+          design.id,
           revisionBody(decision.units, decision.roles),
         );
         update((s) => withRevision(s, answer));
@@ -297,10 +292,10 @@ export function useDesignActions({
         download(async () => {
           const { accessories: chosen, design } = store.state;
           await downloadAccessoryInvoice(
-            api,
+            estimates,
             accessoryRows(chosen, catalog.current),
-            reqString(design, 'name'),
-            reqString(design, 'code'),
+            design.name,
+            design.code,
           );
         }, ACCESSORY_INVOICE_SAVED),
       estimatePdf: estimateFile(estimatePdf),
@@ -308,8 +303,8 @@ export function useDesignActions({
       invoice: () => {
         const estimate = store.state.estimate;
         if (estimate === null) return;
-        const estimateId = reqString(estimate, 'id');
-        const productCount = productCountOf(estimate);
+        const estimateId = estimate.id;
+        const productCount = estimate.productCount;
         void openFromHome(nav, () => (
           <InvoiceEditorPage api={api} estimateId={estimateId} productCount={productCount} />
         ));

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorMessageFa } from '../../../core/api/error_message';
+import type { DesignPart } from '../../../core/models/leather_design';
+import { SavedEstimate } from '../../../core/models/leather_estimate';
 import { Pattern } from '../../../core/models/pattern';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
@@ -47,21 +49,29 @@ function patternJson(x: number, y: number, size = 10): JsonObject {
   };
 }
 
-const part = (id: string, area: number, pattern: unknown = patternJson(area / 100, 0)) => ({
+const part = (
+  id: string,
+  area: number,
+  pattern: unknown = patternJson(area / 100, 0),
+): DesignPart => ({
   id,
+  name: null,
   coverAreaMm2: area,
+  isOpenCutPath: false,
+  widthMm: 10,
+  heightMm: 10,
   pattern,
 });
 
 /** Inputs as the screen gives them: numbers in list order, eligibility by scaled area. */
-function inputs(parts: JsonObject[], changes: Partial<PreviewInputs> = {}): PreviewInputs {
+function inputs(parts: DesignPart[], changes: Partial<PreviewInputs> = {}): PreviewInputs {
   const scales = new Map<string, number>();
   const scaleOf = (id: string) => scales.get(id) ?? 1;
   return {
     parts,
-    partNumbers: new Map(parts.map((p, i) => [p.id as string, i + 1])),
+    partNumbers: new Map(parts.map((p, i) => [p.id, i + 1])),
     scaleOf,
-    isEligible: (p) => (p.coverAreaMm2 as number) * scaleOf(p.id as string) ** 2 >= 625,
+    isEligible: (p) => p.coverAreaMm2 * scaleOf(p.id) ** 2 >= 625,
     materialIds: [],
     estimate: null,
     ...changes,
@@ -73,11 +83,11 @@ const withScales = (base: PreviewInputs, scales: Record<string, number>): Previe
   return {
     ...base,
     scaleOf,
-    isEligible: (p) => (p.coverAreaMm2 as number) * scaleOf(p.id as string) ** 2 >= 625,
+    isEligible: (p) => p.coverAreaMm2 * scaleOf(p.id) ** 2 >= 625,
   };
 };
 
-const ids = (parts: JsonObject[]) => parts.map((p) => p.id);
+const ids = (parts: DesignPart[]) => parts.map((p) => p.id);
 
 describe('scaleLeatherPattern', () => {
   const pattern = Pattern.fromJson(patternJson(5, -2));
@@ -200,7 +210,7 @@ describe('DesignPreviewGeometry.preview', () => {
   });
 
   describe('the estimate', () => {
-    const estimate = { id: 'e1', pattern: patternJson(100, 100) };
+    const estimate = SavedEstimate.fromJson({ id: 'e1', pattern: patternJson(100, 100) });
 
     it('is shown as read, whatever the parts, and read once per object', () => {
       const read = vi.spyOn(Pattern, 'fromJson');
@@ -246,7 +256,10 @@ describe('DesignPreviewGeometry.preview', () => {
 
     it('of the estimate leaves the box empty and reports the failure', () => {
       const g = new DesignPreviewGeometry();
-      const preview = g.preview({ ...inputs(parts), estimate: { pattern: broken } });
+      const preview = g.preview({
+        ...inputs(parts),
+        estimate: SavedEstimate.fromJson({ id: 'e1', pattern: broken }),
+      });
       expect(preview.pattern).toBe(EMPTY_PREVIEW);
       expect(preview.failures).toEqual([
         { partId: null, error: expect.any(TypeError), messageFa: sentence },

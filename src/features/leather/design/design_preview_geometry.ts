@@ -7,7 +7,9 @@ import {
   PatternPoint,
   PatternSegment,
 } from '../../../core/models/pattern';
-import { reqNumber, reqObject, reqString, type JsonObject } from '../../../core/util/json_readers';
+import type { DesignPart } from '../../../core/models/leather_design';
+import type { SavedEstimate } from '../../../core/models/leather_estimate';
+import { reqNumber, reqObject } from '../../../core/util/json_readers';
 import { PatternLabel } from '../../../widgets/pattern/pattern_label';
 
 // The design screen's preview: each shown part at its own scale about the world origin, merged
@@ -60,18 +62,18 @@ export const EMPTY_PREVIEW = new Pattern('leather', [], new PatternBoundingBox(0
 
 /** What the preview reads from the design screen's state. */
 export interface PreviewInputs {
-  /** The design's parts in the screen's order; each has `id`, `coverAreaMm2` and `pattern`. */
-  readonly parts: readonly JsonObject[];
+  /** The design's parts in the screen's order. */
+  readonly parts: readonly DesignPart[];
   /** Part id to the part's number (1 for the first part). */
   readonly partNumbers: ReadonlyMap<string, number>;
   /** The scale factor of a part, by id. */
   readonly scaleOf: (id: string) => number;
   /** Whether a part is shown at its current scale. */
-  readonly isEligible: (part: JsonObject) => boolean;
+  readonly isEligible: (part: DesignPart) => boolean;
   /** The ids chosen for leather, lining and backing, in that order. */
   readonly materialIds: readonly string[];
   /** The saved estimate shown by the screen, or null. */
-  readonly estimate: JsonObject | null;
+  readonly estimate: SavedEstimate | null;
 }
 
 /**
@@ -107,21 +109,19 @@ function readPattern(json: unknown, partId: string | null): PatternRead {
   }
 }
 
-const idOf = (part: JsonObject) => reqString(part, 'id');
-const ownPattern = (part: JsonObject): unknown =>
-  Object.hasOwn(part, 'pattern') ? part.pattern : undefined;
+const idOf = (part: DesignPart) => part.id;
 
 /**
  * The shown parts: the eligible ones, largest scaled area (`coverAreaMm2` × scale²) first, equal
  * areas by part number.
  */
-export function displayParts(inputs: PreviewInputs): JsonObject[] {
+export function displayParts(inputs: PreviewInputs): DesignPart[] {
   const shown = inputs.parts
     .filter((part) => inputs.isEligible(part))
     .map((part) => {
       const id = idOf(part);
       const s = inputs.scaleOf(id);
-      const area = reqNumber(part, 'coverAreaMm2') * s * s;
+      const area = part.coverAreaMm2 * s * s;
       return { part, area, number: inputs.partNumbers.get(id) ?? Number.MAX_SAFE_INTEGER };
     });
   shown.sort((a, b) => b.area - a.area || a.number - b.number);
@@ -132,8 +132,8 @@ export function displayParts(inputs: PreviewInputs): JsonObject[] {
  * The world position of a part's label: the centre of the box in the part's `pattern` JSON,
  * scaled about the origin like the part. Throws a TypeError when the box cannot be read.
  */
-export function labelPosition(part: JsonObject, scale: number): PatternPoint {
-  const box = reqObject(reqObject(part, 'pattern'), 'boundingBox');
+export function labelPosition(part: DesignPart, scale: number): PatternPoint {
+  const box = reqObject(reqObject({ pattern: part.pattern }, 'pattern'), 'boundingBox');
   const cx = (reqNumber(box, 'minX') + reqNumber(box, 'maxX')) / 2;
   const cy = (reqNumber(box, 'minY') + reqNumber(box, 'maxY')) / 2;
   return new PatternPoint(cx * scale, cy * scale);
@@ -164,11 +164,11 @@ export class DesignPreviewGeometry {
   }
 
   /** A part's pattern, read from its `pattern` JSON on first use. Never throws for the pattern. */
-  partPattern(part: JsonObject): PatternRead {
+  partPattern(part: DesignPart): PatternRead {
     const id = idOf(part);
     let read = this.partPatterns.get(id);
     if (read === undefined) {
-      read = readPattern(ownPattern(part), id);
+      read = readPattern(part.pattern, id);
       this.partPatterns.set(id, read);
     }
     return read;
@@ -179,7 +179,7 @@ export class DesignPreviewGeometry {
     const estimate = inputs.estimate;
     if (estimate !== null) {
       // The estimate's pattern is drawn exactly as the backend made it.
-      const json = ownPattern(estimate);
+      const json = estimate.pattern;
       if (this.lastEstimate === null || this.lastEstimate.json !== json) {
         const read = readPattern(json, null);
         const preview: DesignPreview =
@@ -221,9 +221,9 @@ export class DesignPreviewGeometry {
    * are at most 500, else the shown parts of the current page. A part whose box cannot be read
    * gets no label. The same list object while the labelled parts and their scales are the same.
    */
-  labels(inputs: PreviewInputs, pageParts: readonly JsonObject[]): readonly PatternLabel[] {
+  labels(inputs: PreviewInputs, pageParts: readonly DesignPart[]): readonly PatternLabel[] {
     const shown = displayParts(inputs);
-    let labelled: readonly JsonObject[];
+    let labelled: readonly DesignPart[];
     if (inputs.materialIds.length > 0) {
       const chosen = new Set(inputs.materialIds);
       labelled = shown.filter((part) => chosen.has(idOf(part)));

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { DesignPart, LeatherDesign } from '../../../core/models/leather_design';
+import { SavedEstimate } from '../../../core/models/leather_estimate';
 import type { JsonObject } from '../../../core/util/json_readers';
 import {
-  designOf,
+  designOf as designJsonOf,
   estimateOptionsJson,
   manyParts,
   partJson,
-  savedEstimate,
+  savedEstimate as savedEstimateJson,
 } from '../../../test/builders/design_screen';
 import {
   LIMIT_MESSAGE,
@@ -30,7 +32,11 @@ import {
   type DesignState,
 } from './design_state';
 
-const ids = (parts: readonly JsonObject[]) => parts.map(partId);
+const designOf = (parts: JsonObject[], fields: JsonObject = {}) =>
+  LeatherDesign.fromJson(designJsonOf(parts, fields));
+const savedEstimate = (...args: Parameters<typeof savedEstimateJson>) =>
+  SavedEstimate.fromJson(savedEstimateJson(...args));
+const ids = (parts: readonly DesignPart[]) => parts.map(partId);
 const open = (parts: JsonObject[], fields: JsonObject = {}) =>
   openDesignState(designOf(parts, fields), null);
 
@@ -164,7 +170,7 @@ describe('order, numbers and names', () => {
     ['part-7', 'قطعه٧', 'قطعه٧'],
   ])('part %s named %j has the custom name %j', (id, name, custom) => {
     const part = partJson(id, 1000, { name });
-    expect(customPartName(open([part]), part)).toBe(custom);
+    expect(customPartName(open([part]), DesignPart.fromJson(part))).toBe(custom);
   });
 });
 
@@ -280,9 +286,9 @@ describe('changes', () => {
     expect(withDefaultFoot(withFoot(state, 'workshop-30'), 'workshop-25').footDefinition).toBe(
       'workshop-30',
     );
-    expect(withDefaultFoot({ ...state, estimate: {} }, 'workshop-25').footDefinition).toBe(
-      'workshop-28',
-    );
+    expect(
+      withDefaultFoot({ ...state, estimate: savedEstimate({}) }, 'workshop-25').footDefinition,
+    ).toBe('workshop-28');
   });
 
   it('a typed price hides the result and the error', () => {

@@ -5,13 +5,11 @@ import { toLatinDigits, toPersianDigits } from '../../../core/localization/persi
 import type { FootDefinition } from '../../../core/api/contract/estimate';
 import { ESTIMATE_DEFAULTS, FOOT_SIDES_MM } from '../../../core/api/contract_defaults';
 import { doubleText } from '../../../core/models/pattern';
+import type { DesignPart, LeatherDesign } from '../../../core/models/leather_design';
+import { EstimateInput, type SavedEstimate } from '../../../core/models/leather_estimate';
 import {
   isJsonObject,
-  optObject,
   optObjectArray,
-  reqNumber,
-  reqObject,
-  reqObjectArray,
   reqString,
   type JsonObject,
 } from '../../../core/util/json_readers';
@@ -50,9 +48,9 @@ export const materialLabels: Readonly<Record<Material, string>> = {
 
 export interface DesignState {
   /** The design document; replaced by the answers of a name update and of a new revision. */
-  readonly design: JsonObject;
+  readonly design: LeatherDesign;
   /** The design's parts, largest `coverAreaMm2` first. */
-  readonly parts: readonly JsonObject[];
+  readonly parts: readonly DesignPart[];
   readonly partNumbers: ReadonlyMap<string, number>;
   /** Per part: the count per product and the scale in percent, as typed. */
   readonly quantities: ReadonlyMap<string, string>;
@@ -79,7 +77,7 @@ export interface DesignState {
   readonly accessories: ReadonlyMap<string, number>;
   readonly accessoryNames: ReadonlyMap<string, string>;
   /** The saved estimate whose result is shown, or null. */
-  readonly estimate: JsonObject | null;
+  readonly estimate: SavedEstimate | null;
   readonly busy: boolean;
   readonly error: string | null;
   readonly profileRequired: boolean;
@@ -97,19 +95,17 @@ export const unitDivisor = (unit: DisplayUnit): number => (unit === 'cm' ? 10 : 
 
 // Parts.
 
-export const partId = (part: JsonObject): string => reqString(part, 'id');
-const isOpenCutPath = (part: JsonObject) => part.isOpenCutPath === true;
-const coverArea = (part: JsonObject) => reqNumber(part, 'coverAreaMm2');
+export const partId = (part: DesignPart): string => part.id;
 
 /** The parts of a design in display order, with their numbers from 1. */
-export function loadParts(design: JsonObject): {
-  parts: JsonObject[];
+export function loadParts(design: LeatherDesign): {
+  parts: DesignPart[];
   partNumbers: Map<string, number>;
 } {
-  const listed = reqObjectArray(design, 'parts').map((part, position) => ({
-    part: { ...part },
+  const listed = design.parts.map((part, position) => ({
+    part,
     position,
-    area: coverArea(part),
+    area: part.coverAreaMm2,
   }));
   listed.sort((a, b) => b.area - a.area || a.position - b.position);
   const parts = listed.map((p) => p.part);
@@ -123,16 +119,16 @@ export function scaleOf(state: DesignState, id: string): number {
 }
 
 /** Not an open cut path, and at least 6.25 cm² at its scale. */
-export function isEligible(state: DesignState, part: JsonObject): boolean {
-  if (isOpenCutPath(part)) return false;
-  const s = scaleOf(state, partId(part));
-  return coverArea(part) * s * s >= MIN_AREA_MM2;
+export function isEligible(state: DesignState, part: DesignPart): boolean {
+  if (part.isOpenCutPath) return false;
+  const s = scaleOf(state, part.id);
+  return part.coverAreaMm2 * s * s >= MIN_AREA_MM2;
 }
 
 /** Large enough at 100 % but not at the part's scale. */
-export function shrunkParts(state: DesignState): JsonObject[] {
+export function shrunkParts(state: DesignState): DesignPart[] {
   return state.parts.filter(
-    (part) => !isOpenCutPath(part) && coverArea(part) >= MIN_AREA_MM2 && !isEligible(state, part),
+    (part) => !part.isOpenCutPath && part.coverAreaMm2 >= MIN_AREA_MM2 && !isEligible(state, part),
   );
 }
 
@@ -141,7 +137,7 @@ export function materialIds(state: DesignState): string[] {
   return [...new Set([...state.leather, ...state.lining, ...state.backing])];
 }
 
-const derivedCache = new WeakMap<DesignState, { inputs: PreviewInputs; shown: JsonObject[] }>();
+const derivedCache = new WeakMap<DesignState, { inputs: PreviewInputs; shown: DesignPart[] }>();
 
 function derived(state: DesignState) {
   let found = derivedCache.get(state);
@@ -164,13 +160,13 @@ function derived(state: DesignState) {
 export const previewInputs = (state: DesignState): PreviewInputs => derived(state).inputs;
 
 /** The shown parts: eligible, largest scaled area first, equal areas by number. */
-export const shownParts = (state: DesignState): readonly JsonObject[] => derived(state).shown;
+export const shownParts = (state: DesignState): readonly DesignPart[] => derived(state).shown;
 
 /** The current page of the shown parts: its index (clamped), the page count and its parts. */
 export function currentPage(state: DesignState): {
   index: number;
   count: number;
-  parts: readonly JsonObject[];
+  parts: readonly DesignPart[];
 } {
   const shown = shownParts(state);
   const count = Math.max(1, Math.ceil(shown.length / PAGE_SIZE));
@@ -193,10 +189,9 @@ export const partIdentifier = (state: DesignState, id: string): string =>
  * The name the user gave a part, or null for a default name: "قطعه " with the number its id
  * carries or its own number, compared in ASCII digits without the hamza above and trimmed.
  */
-export function customPartName(state: DesignState, part: JsonObject): string | null {
-  const name = Object.hasOwn(part, 'name') ? part.name : undefined;
-  if (typeof name !== 'string') return null;
-  const id = partId(part);
+export function customPartName(state: DesignState, part: DesignPart): string | null {
+  const { id, name } = part;
+  if (name === null) return null;
   const normal = toLatinDigits(name)
     .replace(/\u0654/g, '')
     .trim();
@@ -206,7 +201,7 @@ export function customPartName(state: DesignState, part: JsonObject): string | n
   return name;
 }
 
-export function partTitle(state: DesignState, part: JsonObject): string {
+export function partTitle(state: DesignState, part: DesignPart): string {
   const custom = customPartName(state, part);
   const identifier = partIdentifier(state, partId(part));
   return custom === null ? identifier : identifier + LABEL_SEPARATOR + 'نام: ' + custom;
@@ -215,23 +210,23 @@ export function partTitle(state: DesignState, part: JsonObject): string {
 /** The part's scaled width and height in the display unit, as the editor starts with them. */
 export function targetTexts(
   state: DesignState,
-  part: JsonObject,
+  part: DesignPart,
 ): { width: string; height: string } {
-  const s = scaleOf(state, partId(part));
+  const s = scaleOf(state, part.id);
   const d = unitDivisor(state.unit);
   return {
-    width: plain((reqNumber(part, 'widthMm') * s) / d),
-    height: plain((reqNumber(part, 'heightMm') * s) / d),
+    width: plain((part.widthMm * s) / d),
+    height: plain((part.heightMm * s) / d),
   };
 }
 
 const size2 = (value: number) => formatNumberFa(value, { maxDecimals: 2 });
 
 /** "W × H unit" of a part at scale `s` in `unit`, in Persian digits with at most two decimals. */
-export function partSizeText(part: JsonObject, s: number, unit: DisplayUnit): string {
+export function partSizeText(part: DesignPart, s: number, unit: DisplayUnit): string {
   const d = unitDivisor(unit);
-  const width = size2((reqNumber(part, 'widthMm') * s) / d);
-  return width + ' × ' + size2((reqNumber(part, 'heightMm') * s) / d) + ' ' + unit;
+  const width = size2((part.widthMm * s) / d);
+  return width + ' × ' + size2((part.heightMm * s) / d) + ' ' + unit;
 }
 
 // Opening.
@@ -246,12 +241,12 @@ const NO_PRICES: PriceTexts = {
 };
 
 /** Every part large enough at 100 % goes to leather, unless there are more than 500 of them. */
-function preselection(parts: readonly JsonObject[]): Set<string> {
-  const large = parts.filter((part) => !isOpenCutPath(part) && coverArea(part) >= MIN_AREA_MM2);
+function preselection(parts: readonly DesignPart[]): Set<string> {
+  const large = parts.filter((part) => !part.isOpenCutPath && part.coverAreaMm2 >= MIN_AREA_MM2);
   return new Set(large.length <= MAX_SELECTED ? large.map(partId) : []);
 }
 
-function freshParts(design: JsonObject) {
+function freshParts(design: LeatherDesign) {
   const { parts, partNumbers } = loadParts(design);
   return {
     parts,
@@ -262,35 +257,39 @@ function freshParts(design: JsonObject) {
   };
 }
 
+/** What the form is filled from: an estimate input and, for a saved estimate, its result. */
+export interface EstimateSource {
+  readonly input: unknown;
+  readonly result: JsonObject | null;
+}
+
 /** The estimate the form is filled from: the saved one, else the design's suggestion, else none. */
-export function sourceEstimate(design: JsonObject, estimate: JsonObject | null): JsonObject | null {
-  if (estimate !== null) return estimate;
-  const suggestion = optObject(design, 'suggestedEstimate');
-  return suggestion === null ? null : { input: suggestion };
+export function sourceEstimate(
+  design: LeatherDesign,
+  estimate: SavedEstimate | null,
+): EstimateSource | null {
+  if (estimate !== null) return { input: estimate.raw.input, result: estimate.result };
+  const suggestion = design.suggestedEstimate;
+  return suggestion === null ? null : { input: suggestion, result: null };
 }
 
 /** Rials as toman with a fractional part always shown ("450000.0"), or "" for none. */
-function tomanText(rials: unknown): string {
-  if (rials === null || rials === undefined) return '';
-  if (typeof rials !== 'number' || !Number.isFinite(rials))
-    throw new TypeError('a price is not a number');
-  return doubleText(rials / 10);
-}
+const tomanText = (rials: number | null): string => (rials === null ? '' : doubleText(rials / 10));
 
-function restoredRates(options: JsonObject, key: string): Map<string, string> {
-  const rates = optObject(options, key);
+function restoredRates(rates: ReadonlyMap<string, number | null>): Map<string, string> {
   const out = new Map<string, string>();
-  if (rates === null) return out;
-  for (const [type, rials] of Object.entries(rates))
-    out.set(type, formatMoneyInput(tomanText(rials)));
+  for (const [type, rials] of rates) out.set(type, formatMoneyInput(tomanText(rials)));
   return out;
 }
 
-const countText = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+const countText = (v: string | number | null): string | null =>
+  typeof v === 'number' ? String(v) : v;
 
 /** The state of a design screen that opens on `design` and, when given, a saved estimate. */
-export function openDesignState(design: JsonObject, estimate: JsonObject | null): DesignState {
+export function openDesignState(
+  design: LeatherDesign,
+  estimate: SavedEstimate | null,
+): DesignState {
   const fresh = freshParts(design);
   let state: DesignState = {
     design,
@@ -333,11 +332,11 @@ export function openDesignState(design: JsonObject, estimate: JsonObject | null)
 
 function restored(
   state: DesignState,
-  source: JsonObject,
-  estimate: JsonObject | null,
+  source: EstimateSource,
+  estimate: SavedEstimate | null,
 ): DesignState {
-  const input = reqObject(source, 'input');
-  const options = reqObject(input, 'options');
+  const input = EstimateInput.fromJson(source.input);
+  const options = input.options;
   const known = new Set(state.parts.map(partId));
   const leather = new Set<string>();
   const lining = new Set<string>();
@@ -346,41 +345,37 @@ function restored(
   const backingTypeOf = new Map<string, string>();
   const quantities = new Map(state.quantities);
   const scales = new Map(state.scales);
-  for (const entry of reqObjectArray(input, 'parts')) {
-    const id = Object.hasOwn(entry, 'id') ? entry.id : undefined;
-    if (typeof id !== 'string' || !known.has(id)) continue;
-    if (entry.leather !== false) leather.add(id);
-    if (entry.lining === true) lining.add(id);
-    if (entry.backing === true) backing.add(id);
-    if (typeof entry.liningType === 'string') liningTypeOf.set(id, entry.liningType);
-    if (typeof entry.backingType === 'string') backingTypeOf.set(id, entry.backingType);
+  for (const entry of input.parts) {
+    const id = entry.id;
+    if (id === null || !known.has(id)) continue;
+    if (entry.leather) leather.add(id);
+    if (entry.lining) lining.add(id);
+    if (entry.backing) backing.add(id);
+    if (entry.liningType !== null) liningTypeOf.set(id, entry.liningType);
+    if (entry.backingType !== null) backingTypeOf.set(id, entry.backingType);
     const quantity = countText(entry.quantity);
     if (quantity !== null) quantities.set(id, quantity);
     // Written as the part editor writes scales, so 1.1 shows as 110 and not with binary noise.
-    if (typeof entry.scale === 'number' && Number.isFinite(entry.scale)) {
-      scales.set(id, plain(entry.scale * 100, 6));
-    }
+    if (entry.scale !== null) scales.set(id, plain(entry.scale * 100, 6));
   }
   const accessories = new Map<string, number>();
-  for (const row of optObjectArray(input, 'accessories') ?? []) {
-    accessories.set(reqString(row, 'productId'), reqNumber(row, 'quantity'));
-  }
+  for (const row of input.accessories) accessories.set(row.productId, row.quantity);
   const accessoryNames = new Map<string, string>();
-  const result = optObject(source, 'result');
+  const result = source.result;
   for (const row of (result !== null ? optObjectArray(result, 'accessories') : null) ?? []) {
     accessoryNames.set(reqString(row, 'productId'), reqString(row, 'name'));
   }
   return {
     ...state,
     estimate,
-    footDefinition: reqString(options, 'footDefinition'),
+    footDefinition: options.footDefinition,
     prices: {
       foot: tomanText(options.pricePerFootRials),
       meter: tomanText(options.pricePerMeterRials),
       lining: tomanText(options.pricePerLiningYardRials),
       backing: tomanText(options.pricePerBackingYardRials),
-      sewing: tomanText(reqNumber(options, 'sewingRials')),
-      other: tomanText(reqNumber(options, 'otherRials')),
+      sewing: tomanText(options.sewingRials),
+      other: tomanText(options.otherRials),
     },
     leather,
     lining,
@@ -389,8 +384,8 @@ function restored(
     backingTypeOf,
     quantities,
     scales,
-    liningRates: restoredRates(options, 'liningRates'),
-    backingRates: restoredRates(options, 'backingRates'),
+    liningRates: restoredRates(options.liningRates),
+    backingRates: restoredRates(options.backingRates),
     accessories,
     accessoryNames,
   };
@@ -579,7 +574,7 @@ export const withAccessories = (state: DesignState, accessories: ReadonlyMap<str
 export function withPartEdit(
   state: DesignState,
   id: string,
-  edit: { quantity: string; scale: string; design: JsonObject | null },
+  edit: { quantity: string; scale: string; design: LeatherDesign | null },
 ): DesignState {
   let next: DesignState = state;
   if (edit.design !== null) next = { ...next, design: edit.design, ...loadParts(edit.design) };
@@ -606,7 +601,7 @@ export function withPartEdit(
  * pre-selection, lining and backing empty, the first page and no result. Prices, types, rates,
  * accessories, the foot, the unit and the error line stay.
  */
-export function withRevision(state: DesignState, design: JsonObject): DesignState {
+export function withRevision(state: DesignState, design: LeatherDesign): DesignState {
   const fresh = freshParts(design);
   return {
     ...state,

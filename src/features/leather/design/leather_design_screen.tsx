@@ -19,12 +19,15 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { errorMessageFa } from '../../../core/api/error_message';
+import { DesignApi } from '../../../core/api/leather/design_api';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import { LeatherDesign } from '../../../core/models/leather_design';
+import { SavedEstimate } from '../../../core/models/leather_estimate';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { StorageKeys } from '../../../core/storage/storage_keys';
 import { useIsShown } from '../../../core/ui/use_screen_action';
-import { isJsonObject, optString, type JsonObject } from '../../../core/util/json_readers';
+import { isJsonObject, type JsonObject } from '../../../core/util/json_readers';
 import { AppTour } from '../../onboarding/app_tour';
 import { useDesignAccessoryCatalog } from '../accessories/design_accessory_catalog';
 import { SelectedAccessoriesPanel } from '../accessories/selected_accessories_panel';
@@ -54,7 +57,6 @@ import { PartsSection } from './parts_section';
 import { PatternColumn } from './pattern_column';
 import { PricingCard } from './pricing_card';
 
-const SETTINGS_PATH = '/leather/settings';
 const TOUR_DELAY_MS = 900;
 /** Wider content than this puts the pattern and the prices side by side. */
 const SIDE_BY_SIDE_PX = 920;
@@ -74,8 +76,10 @@ export interface LeatherDesignScreenProps {
 export function LeatherDesignScreen({ api, design, estimate }: LeatherDesignScreenProps) {
   const [opened] = useState(() => {
     try {
-      const store = new ScreenStore(openDesignState(design, estimate));
-      return { store, readDefaults: sourceEstimate(design, estimate) === null, failure: null };
+      const read = LeatherDesign.fromJson(design);
+      const saved = estimate === null ? null : SavedEstimate.fromJson(estimate);
+      const store = new ScreenStore(openDesignState(read, saved));
+      return { store, readDefaults: sourceEstimate(read, saved) === null, failure: null };
     } catch (failure) {
       return { store: null, readDefaults: false, failure };
     }
@@ -190,8 +194,9 @@ function DesignScreen({
         seenKey: StorageKeys.designTour,
       });
     }, TOUR_DELAY_MS);
+    const designs = new DesignApi(api);
     if (readDefaults) {
-      api.get(SETTINGS_PATH).then(
+      designs.settings().then(
         (settings) => {
           if (!current) return;
           try {
@@ -206,7 +211,7 @@ function DesignScreen({
         },
       );
     }
-    api.get(SETTINGS_PATH).then(
+    designs.settings().then(
       (settings) => {
         if (!current) return;
         let types: ReturnType<typeof materialTypesOf>;
@@ -226,8 +231,8 @@ function DesignScreen({
   }, [api, store, readDefaults, nav, isTop, isShown]);
 
   const { design, busy } = state;
-  const unitsConfirmed = design.unitsConfirmed === true;
-  const title = optString(design, 'fileName') ?? optString(design, 'name') ?? '';
+  const unitsConfirmed = design.unitsConfirmed;
+  const title = design.fileName ?? design.name;
   const selected = materialIds(state).length;
 
   const patternColumn = (
@@ -235,8 +240,8 @@ function DesignScreen({
       preview={preview}
       labels={labels}
       unit={state.unit}
-      sourceFormat={optString(design, 'sourceFormat') ?? ''}
-      name={optString(design, 'name') ?? ''}
+      sourceFormat={design.sourceFormat ?? ''}
+      name={design.name}
       onUnit={(unit: DisplayUnit) => store.update((s) => withUnit(s, unit))}
       columnRef={patternRef}
     />

@@ -9,8 +9,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { apiPath } from '../../../core/api/api_path';
-import type { LeatherApi } from '../../../core/api/leather_api';
+import type { DesignApi } from '../../../core/api/leather/design_api';
 import {
   LatinDigitsInputFormatter,
   toPersianDigits,
@@ -19,7 +18,7 @@ import { useFormattedInput } from '../../../core/localization/use_formatted_inpu
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useRoute, type NavigatorApi } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
-import type { JsonObject } from '../../../core/util/json_readers';
+import type { LeatherDesign } from '../../../core/models/leather_design';
 import {
   countProblem,
   originalSize,
@@ -34,7 +33,7 @@ const MAX_NAME = 80;
 
 /** What the editor starts with. */
 export interface PartEditorProps {
-  api: LeatherApi;
+  api: DesignApi;
   designId: string;
   partId: string;
   /** "قطعهٔ " and the part's number, with the name the user gave it. */
@@ -51,7 +50,7 @@ export interface PartEditorProps {
   /** Whether the design screen is still shown. */
   isPageShown: () => boolean;
   /** Applies a saved edit to the page: the answered design when a name was saved. */
-  onSaved: (edit: { quantity: string; scale: string; design: JsonObject | null }) => void;
+  onSaved: (edit: { quantity: string; scale: string; design: LeatherDesign | null }) => void;
 }
 
 /** Opens the editor; completes when it has closed. */
@@ -116,11 +115,9 @@ function PartEditorDialog(props: PartEditorProps) {
 
     void run(async () => {
       const trimmed = name.trim();
-      let design: JsonObject | null = null;
+      let design: LeatherDesign | null = null;
       if (trimmed !== '' && trimmed !== customName) {
-        design = await api.put(apiPath`/leather/designs/${designId}/parts/${partId}/name`, {
-          name: trimmed,
-        });
+        design = await api.renamePart(designId, partId, trimmed);
       }
       if (!props.isPageShown() || !isShown()) return;
       props.onSaved({ quantity: texts.quantity, scale: texts.scale, design });

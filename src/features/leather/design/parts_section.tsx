@@ -15,7 +15,7 @@ import {
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ZoomInOutlined from '@mui/icons-material/ZoomInOutlined';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
-import type { JsonObject } from '../../../core/util/json_readers';
+import type { DesignPart } from '../../../core/models/leather_design';
 import type { MaterialType } from '../estimate/estimate_request';
 import {
   currentPage,
@@ -43,7 +43,7 @@ export interface PartsActions {
   selectPage: () => void;
   clear: () => void;
   page: (index: number) => void;
-  edit: (part: JsonObject) => void;
+  edit: (part: DesignPart) => void;
   shrunk: () => void;
   type: (material: LayeredMaterial, id: string, typeId: string) => void;
 }
@@ -161,7 +161,7 @@ export function PartsSection({ state, actions, allButtonsRef, firstCardRef }: Pa
 
 interface PartCardProps {
   cardRef: Ref<HTMLDivElement> | undefined;
-  part: JsonObject;
+  part: DesignPart;
   identifier: string;
   /** The identifier with the name the user gave the part. */
   title: string;

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { designDocument } from '../../../test/builders/designs';
+import { LeatherDesign } from '../../../core/models/leather_design';
+import { designDocument as designJson } from '../../../test/builders/designs';
 import { initialLayerRoles, revisionBody, shownUnits } from './units_review';
+
+const designDocument = (fields: Parameters<typeof designJson>[0]) =>
+  LeatherDesign.fromJson(designJson(fields));
 
 describe('the units review', () => {
   it('keeps the drawing’s layer order, numbers included, with stored or default roles', () => {

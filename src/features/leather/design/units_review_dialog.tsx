@@ -11,7 +11,8 @@ import {
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import type { NavigatorApi } from '../../../core/navigation/navigator';
 import type { RouteHandle } from '../../../core/navigation/navigator_model';
-import { optObject, type JsonObject } from '../../../core/util/json_readers';
+import type { LeatherDesign } from '../../../core/models/leather_design';
+import { optObject } from '../../../core/util/json_readers';
 import { initialLayerRoles, initialUnits, isDxf, shownUnits, type LayerRole } from './units_review';
 import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
 
@@ -34,7 +35,7 @@ export interface UnitsDecision {
 /** Opens the review; resolves with the decision when the user asked for a new revision. */
 export async function reviewUnitsDialog(
   nav: Pick<NavigatorApi, 'push'>,
-  design: JsonObject,
+  design: LeatherDesign,
 ): Promise<UnitsDecision | null> {
   const decision = await nav.push<UnitsDecision>(
     (route) => <UnitsReviewDialog route={route} design={design} />,
@@ -52,13 +53,13 @@ function UnitsReviewDialog({
   design,
 }: {
   route: RouteHandle<UnitsDecision>;
-  design: JsonObject;
+  design: LeatherDesign;
 }) {
   const dxf = isDxf(design);
   const [units, setUnits] = useState(() => initialUnits(design));
   const [roles, setRoles] = useState(() => initialLayerRoles(design));
-  const diagnostics = optObject(design, 'diagnostics');
-  const warnings = Array.isArray(design.warnings) ? (design.warnings as unknown[]) : [];
+  const diagnostics = optObject(design.raw, 'diagnostics');
+  const warnings = Array.isArray(design.raw.warnings) ? (design.raw.warnings as unknown[]) : [];
 
   return (
     <AppDialog aria-labelledby="units-review-title" fullWidth maxWidth="sm">
@@ -106,7 +107,7 @@ function UnitsReviewDialog({
               {'بزرگترین اتصال اصلاحشده: ' + asIs(diagnostics.largestGapClosedMm) + ' mm'}
             </Typography>
             <Typography variant="body2">
-              {'تلورانس تقریب: ' + asIs(design.approximationToleranceMm) + ' mm'}
+              {'تلورانس تقریب: ' + asIs(design.raw.approximationToleranceMm) + ' mm'}
             </Typography>
           </>
         )}

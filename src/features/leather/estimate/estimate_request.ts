@@ -1,16 +1,22 @@
+import type {
+  EstimateAccessoryRowJson,
+  EstimateOptionsJson,
+  EstimatePartJson,
+  EstimateRequestJson,
+  MaterialRatesJson,
+} from '../../../core/api/contract/estimate';
 import { ESTIMATE_DEFAULTS } from '../../../core/api/contract_defaults';
 import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { isHttpFailure } from '../../../core/api/http_failure';
 import { parseAmount } from '../../../core/localization/parse_amount';
 import { FormatError } from '../../../core/util/errors';
-import { isJsonObject, type JsonObject } from '../../../core/util/json_readers';
+import { isJsonObject } from '../../../core/util/json_readers';
 import { customPriceRials, type AccessoryCatalog } from '../accessories/accessory_catalog';
 
 // The request of POST /leather/estimates: the checks made before sending, the body in the order
 // the backend reads it, and the idempotency key kept while the inputs stay the same.
 
-export const ESTIMATES_PATH = '/leather/estimates';
 export const PROFILE_COMPLETION_REQUIRED = 'profile.completion_required';
 
 const INVALID_COUNTS = 'تعداد و مقیاس قطعات معتبر نیست.';
@@ -100,7 +106,7 @@ export function readPrice(text: string): number | null {
 export function accessoryRows(
   accessories: ReadonlyMap<string, number>,
   catalog: AccessoryCatalog | null,
-): JsonObject[] {
+): EstimateAccessoryRowJson[] {
   return [...accessories].map(([productId, quantity]) => {
     const custom = customPriceRials(catalog, productId);
     return custom === null
@@ -113,8 +119,8 @@ const materialLabel = { lining: 'آستر', backing: 'زیرکار' } as const;
 
 /** What the checks give before the request is sent: the part entries and accessory rows. */
 export interface CheckedEstimate {
-  readonly parts: JsonObject[];
-  readonly accessories: JsonObject[];
+  readonly parts: EstimatePartJson[];
+  readonly accessories: EstimateAccessoryRowJson[];
 }
 
 /**
@@ -149,7 +155,7 @@ export function checkEstimate(inputs: EstimateInputs): CheckedEstimate {
     ) {
       throw new EstimateCheckFailure(INVALID_COUNTS);
     }
-    const entry: JsonObject = {
+    const entry: EstimatePartJson = {
       id,
       quantity: count,
       scale: scale / 100,
@@ -157,10 +163,10 @@ export function checkEstimate(inputs: EstimateInputs): CheckedEstimate {
       lining: inputs.lining.selection.has(id),
       backing: inputs.backing.selection.has(id),
     };
-    if (entry.lining === true && inputs.lining.types.length > 0) {
+    if (entry.lining && inputs.lining.types.length > 0) {
       entry.liningType = inputs.lining.typeOf.get(id);
     }
-    if (entry.backing === true && inputs.backing.types.length > 0) {
+    if (entry.backing && inputs.backing.types.length > 0) {
       entry.backingType = inputs.backing.typeOf.get(id);
     }
     return entry;
@@ -171,8 +177,8 @@ export function checkEstimate(inputs: EstimateInputs): CheckedEstimate {
   return { parts, accessories: accessoryRows(inputs.accessories, inputs.catalog) };
 }
 
-function rates(material: MaterialInputs): JsonObject {
-  const out: JsonObject = {};
+function rates(material: MaterialInputs): MaterialRatesJson {
+  const out: MaterialRatesJson = {};
   for (const type of usedTypes(material.selection, material.typeOf)) {
     out[type] = readPrice(material.rates.get(type) ?? '');
   }
@@ -180,9 +186,10 @@ function rates(material: MaterialInputs): JsonObject {
 }
 
 /** The price options; a price that is not a number, not finite or negative fails here. */
-export function estimateOptions(inputs: EstimateInputs): JsonObject {
+export function estimateOptions(inputs: EstimateInputs): EstimateOptionsJson {
   const { prices, lining, backing } = inputs;
-  const options: JsonObject = {
+  // Keys in the order they are sent; the rates only while types exist.
+  return {
     areaMethod: ESTIMATE_DEFAULTS.areaMethod,
     footDefinition: inputs.footDefinition,
     wastePercent: ESTIMATE_DEFAULTS.wastePercent,
@@ -190,22 +197,21 @@ export function estimateOptions(inputs: EstimateInputs): JsonObject {
     pricePerMeterRials: readPrice(prices.meter),
     pricePerLiningYardRials: lining.types.length > 0 ? null : readPrice(prices.lining),
     pricePerBackingYardRials: backing.types.length > 0 ? null : readPrice(prices.backing),
+    ...(lining.types.length > 0 ? { liningRates: rates(lining) } : {}),
+    ...(backing.types.length > 0 ? { backingRates: rates(backing) } : {}),
+    yardWidthMm: ESTIMATE_DEFAULTS.yardWidthMm,
+    yardLengthMm: ESTIMATE_DEFAULTS.yardLengthMm,
+    sewingRials: readPrice(prices.sewing) ?? 0,
+    otherRials: readPrice(prices.other) ?? 0,
   };
-  if (lining.types.length > 0) options.liningRates = rates(lining);
-  if (backing.types.length > 0) options.backingRates = rates(backing);
-  options.yardWidthMm = ESTIMATE_DEFAULTS.yardWidthMm;
-  options.yardLengthMm = ESTIMATE_DEFAULTS.yardLengthMm;
-  options.sewingRials = readPrice(prices.sewing) ?? 0;
-  options.otherRials = readPrice(prices.other) ?? 0;
-  return options;
 }
 
 /** The body without its idempotency key. */
 export function estimateBody(
   inputs: EstimateInputs,
   checked: CheckedEstimate,
-  options: JsonObject,
-): JsonObject {
+  options: EstimateOptionsJson,
+): EstimateRequestJson {
   return {
     designId: inputs.designId,
     parts: checked.parts,
@@ -227,7 +233,7 @@ export class EstimateRequestKey {
   constructor(private readonly _newKey: () => string = newGuidIdempotencyKey) {}
 
   /** The body with `idempotencyKey` added as its last key. */
-  keyed(body: JsonObject): JsonObject {
+  keyed(body: EstimateRequestJson): EstimateRequestJson {
     const text = JSON.stringify(body);
     if (text !== this._lastText || this._key === null) {
       this._lastText = text;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/util/json_readers';
 import { estimateResult } from '../../../test/builders/invoices';
-import { productCountOf, pricedTotalRials, resultCardTexts, usageLines } from './estimate_result';
+import { SavedEstimate } from '../../../core/models/leather_estimate';
+import { pricedTotalRials, resultCardTexts, usageLines } from './estimate_result';
 
 const costs = {
   leatherCostRials: 1000,
@@ -75,13 +76,14 @@ describe('the usage lines', () => {
 });
 
 describe('the result card', () => {
-  const estimate = (result: JsonObject, fields: JsonObject = {}): JsonObject => ({
-    id: 'est-1',
-    createdAt: '2026-12-12T08:15:00Z',
-    input: {},
-    result,
-    ...fields,
-  });
+  const estimate = (result: JsonObject, fields: JsonObject = {}) =>
+    SavedEstimate.fromJson({
+      id: 'est-1',
+      createdAt: '2026-12-12T08:15:00Z',
+      input: {},
+      result,
+      ...fields,
+    });
 
   it('shows usage, costs and total in Persian', () => {
     const texts = resultCardTexts(
@@ -121,13 +123,5 @@ describe('the result card', () => {
     expect(texts.costs[1]).toBe('برش: نرخ وارد نشده');
     expect(texts.unpricedNote).toBe('هزینههای بدون نرخ در جمع و مبلغ فاکتور منظور نمیشوند.');
     expect(texts.savedAt).toBe('تاریخ نرخهای ذخیرهشده: ۱۴۰۵/۰۹/۲۱ — انتقالیافته از بستهٔ پروژه');
-  });
-
-  it.each<[JsonObject, number]>([
-    [{ productCount: 3 }, 3],
-    [{}, 1],
-    [{ productCount: 2.5 }, 1],
-  ])('the invoice is for the input’s product count %j: %i', (input, count) => {
-    expect(productCountOf(estimate({}, { input }))).toBe(count);
   });
 });

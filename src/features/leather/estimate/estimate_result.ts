@@ -2,6 +2,7 @@ import { LABEL_SEPARATOR, moneyFa } from '../../../core/localization/display_for
 import { formatJalali } from '../../../core/localization/jalali_date';
 import { formatNumberFa, formatNumberLatin } from '../../../core/localization/number_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
+import type { SavedEstimate } from '../../../core/models/leather_estimate';
 import {
   isJsonObject,
   optNumber,
@@ -107,7 +108,8 @@ const UNPRICED_NOTE = 'هزینههای بدون نرخ در جمع و مبلغ 
 const IMPORTED = LABEL_SEPARATOR + 'انتقالیافته از بستهٔ پروژه';
 
 /** The card's texts; throws a TypeError when the estimate lacks what the card needs. */
-export function resultCardTexts(estimate: JsonObject): ResultCardTexts {
+export function resultCardTexts(saved: SavedEstimate): ResultCardTexts {
+  const estimate = saved.raw;
   const result = reqObject(estimate, 'result');
   const money = (key: string) => moneyFa(optNumber(result, key));
   const leather = optNumber(result, 'leatherCostRials');
@@ -141,11 +143,4 @@ export function resultCardTexts(estimate: JsonObject): ResultCardTexts {
       formatJalali(reqInstant(estimate, 'createdAt')) +
       (estimate.importedSnapshot === true ? IMPORTED : ''),
   };
-}
-
-/** The whole number of products the estimate was made for; 1 when it does not say. */
-export function productCountOf(estimate: JsonObject): number {
-  const input = optObject(estimate, 'input');
-  const count = input !== null && Object.hasOwn(input, 'productCount') ? input.productCount : null;
-  return typeof count === 'number' && Number.isInteger(count) ? count : 1;
 }

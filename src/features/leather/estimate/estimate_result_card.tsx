@@ -4,12 +4,12 @@ import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { errorMessageFa } from '../../../core/api/error_message';
-import type { JsonObject } from '../../../core/util/json_readers';
+import type { SavedEstimate } from '../../../core/models/leather_estimate';
 import { resultCardTexts } from './estimate_result';
 
 export interface EstimateResultCardProps {
   /** The saved estimate; its `result` is a JSON object. */
-  estimate: JsonObject;
+  estimate: SavedEstimate;
   busy: boolean;
   onInvoice: () => void;
   onPdf: () => void;

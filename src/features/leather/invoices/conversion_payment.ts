@@ -1,5 +1,5 @@
 // What the buyer paid when a pre-invoice becomes an invoice, and the request that says so.
-import type { JsonObject } from '../../../core/util/json_readers';
+import type { ConversionBodyJson } from '../../../core/api/contract/invoice';
 import { rials } from './invoice_lines';
 
 /** The conversion dialog's answer. */
@@ -39,7 +39,7 @@ export function confirmedPayment(
 }
 
 /** The conversion request's body; a full settlement carries no `paidRials`. */
-export function conversionBody(idempotencyKey: string, payment: Payment): JsonObject {
+export function conversionBody(idempotencyKey: string, payment: Payment): ConversionBodyJson {
   return payment.fullySettled
     ? { idempotencyKey, fullySettled: true }
     : { idempotencyKey, fullySettled: false, paidRials: payment.paidRials };

@@ -10,7 +10,7 @@ import {
   numberText,
   paidLines,
   pictureFileName,
-  readInvoice,
+  InvoiceDocument,
   titleText,
 } from './invoice_document';
 import { invoiceThemeColor, invoiceThemes } from './invoice_themes';
@@ -19,7 +19,7 @@ import { invoiceJson } from '../../../test/builders/invoices';
 const LRI = '\u2066';
 const PDI = '\u2069';
 
-const doc = (fields: Record<string, unknown> = {}) => readInvoice(invoiceJson(fields));
+const doc = (fields: Record<string, unknown> = {}) => InvoiceDocument.fromJson(invoiceJson(fields));
 
 describe('document texts', () => {
   it.each([

@@ -2,6 +2,7 @@
 import { moneyFa } from '../../../core/localization/display_format';
 import { toLatinDigits, toPersianDigits } from '../../../core/localization/persian_digits';
 import {
+  asObject,
   optBool,
   optInstant,
   optNumber,
@@ -75,7 +76,7 @@ function readBranding(json: JsonObject): InvoiceBranding | null {
 }
 
 /** Reads an invoice answer; a wrongly shaped one throws `TypeError`. */
-export function readInvoice(json: JsonObject): InvoiceDocument {
+function readInvoice(json: JsonObject): InvoiceDocument {
   const estimate = optObject(json, 'estimate');
   const lines = invoiceLines(json);
   return {
@@ -100,6 +101,12 @@ export function readInvoice(json: JsonObject): InvoiceDocument {
     branding: readBranding(json),
   };
 }
+
+export const InvoiceDocument = {
+  fromJson(json: unknown): InvoiceDocument {
+    return readInvoice(asObject(json, 'invoice'));
+  },
+} as const;
 
 /** The document's label in its heading and title bar. */
 export const kindLabel = (kind: string | null): string =>

@@ -1,5 +1,10 @@
 // The invoice editor's rules without the screen: its rows and their exact quantities, the
 // running total, the checks before an issue, the issue body and its key, and the start answer.
+import type {
+  InvoiceKind,
+  IssueInvoiceBodyJson,
+  StartLineJson,
+} from '../../../core/api/contract/invoice';
 import { formatNumberLatin } from '../../../core/localization/number_format';
 import { parseAmount } from '../../../core/localization/parse_amount';
 import { toLatinDigits } from '../../../core/localization/persian_digits';
@@ -15,7 +20,7 @@ import {
 import { roundHalfAwayFromZero } from '../../../core/util/rounding';
 import { rials, toman } from './invoice_lines';
 
-export type InvoiceKind = 'invoice' | 'proforma';
+export type { InvoiceKind } from '../../../core/api/contract/invoice';
 
 export const MIN_ORDER_COUNT = 1;
 export const MAX_ORDER_COUNT = 10_000;
@@ -137,7 +142,7 @@ export function issueFailure(form: IssueForm): string | null {
 }
 
 /** The issue body without its key, in the order the backend reads it; the form passed the checks. */
-export function issueBody(form: IssueForm, estimateId: string | null): JsonObject {
+export function issueBody(form: IssueForm, estimateId: string | null): IssueInvoiceBodyJson {
   const prepayment = rials(form.prepayment);
   return {
     estimateId,
@@ -156,7 +161,7 @@ export function issueBody(form: IssueForm, estimateId: string | null): JsonObjec
       title: row.title.trim(),
       quantity: rowQuantity(row),
       unit: row.unit.trim(),
-      unitPriceRials: rials(row.price),
+      unitPriceRials: rials(row.price) as number,
     })),
   };
 }
@@ -177,12 +182,7 @@ export function nextIssueAttempt(
 }
 
 /** One proposed row of the start answer. */
-export interface StartLine {
-  title: string;
-  quantity: number;
-  unit: string;
-  unitPriceRials: number;
-}
+export type StartLine = StartLineJson;
 
 /** The seller's defaults of the start answer, as the form's texts. */
 export interface StartDefaults {

@@ -20,6 +20,7 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import { InvoiceApi } from './invoice_api';
 import { useDraftInput, useKeptDraft } from '../../../core/drafts/use_form_draft';
 import { moneyFa } from '../../../core/localization/display_format';
 import { MoneyInputFormatter } from '../../../core/localization/money_input_formatter';
@@ -28,7 +29,6 @@ import type { TextInputFormatter } from '../../../core/localization/text_input_v
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
-import { asObject } from '../../../core/util/json_readers';
 import { BackPage } from '../../../widgets/back_page';
 import { LoadStateView } from '../../../widgets/load_state_view';
 import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
@@ -41,8 +41,6 @@ import {
   nextIssueAttempt,
   orderCount,
   orderCountMessage,
-  readStartAnswer,
-  startQuery,
   type InvoiceKind,
   type IssueAttempt,
   type IssueForm,
@@ -50,8 +48,6 @@ import {
 } from './invoice_editor_form';
 import { LeatherInvoiceScreen } from './leather_invoice_screen';
 
-const START_PATH = '/leather/invoice-start';
-const ISSUE_PATH = '/leather/invoices';
 /** From this available width on, the two fields of a pair stand side by side. */
 const PAIR_MIN_WIDTH = 520;
 
@@ -75,6 +71,7 @@ export function InvoiceEditorScreen({
   estimateId = null,
   productCount = 1,
 }: InvoiceEditorScreenProps) {
+  const [invoices] = useState(() => new InvoiceApi(api));
   const nav = useNavigator();
   const { busy, error, setError, isShown, run } = useScreenAction();
   const draftKey = `leather/invoice-editor/${estimateId ?? 'by-hand'}`;
@@ -145,10 +142,7 @@ export function InvoiceEditorScreen({
 
   /** Asks for the proposed rows (and, the first time, the defaults) and puts them in the form. */
   const _fetchRows = async (count: number, initial: boolean) => {
-    const res = await api.client.get<unknown>(START_PATH, {
-      params: startQuery(estimateId, count),
-    });
-    const answer = readStartAnswer(asObject(res.data, START_PATH), initial);
+    const answer = await invoices.start(estimateId, count, initial);
     if (!isShown()) return;
     const proposed = answer.lines.map((l) =>
       lineEditor(nextRowKey.current++, l.title, l.quantity, l.unit, l.unitPriceRials),
@@ -215,7 +209,7 @@ export function InvoiceEditorScreen({
     lastIssue.current = attempt;
     const body = { ...withoutKey, idempotencyKey: attempt.key };
     void run(async () => {
-      const invoice = await api.post(ISSUE_PATH, body);
+      const invoice = await invoices.issue(body);
       if (!isShown()) return;
       void nav.openFromHome(() => <LeatherInvoiceScreen api={api} invoice={invoice} />);
     });

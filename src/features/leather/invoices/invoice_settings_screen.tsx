@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import { InvoiceApi } from './invoice_api';
 import { LatinDigitsInputFormatter } from '../../../core/localization/persian_digits';
 import { useFormattedInput } from '../../../core/localization/use_formatted_input';
 import { AppDialog } from '../../../core/navigation/app_dialog';
@@ -24,7 +25,6 @@ import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { useLoad } from '../../../core/ui/use_load';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { isStaleRefusal, staleSaveMessage } from '../../../core/ui/stale_save';
-import { optString, reqString } from '../../../core/util/json_readers';
 import { LoadStateView } from '../../../widgets/load_state_view';
 import { OwnImage, uploadOwnImage } from '../../../widgets/own_image';
 import { drawSignature } from '../signature/signature_pad_dialog';
@@ -32,14 +32,12 @@ import { invoiceThemes } from './invoice_themes';
 import {
   emptySettingsForm,
   rebaseSettings,
-  readSettingsForm,
   settingsBody,
   settingsRangeMessage,
   type InvoiceSettingsForm,
   type InvoiceSettingsTexts,
 } from './invoice_settings_form';
 
-const SETTINGS_PATH = '/leather/invoice-settings';
 const SAVED = 'تنظیمات فاکتور ذخیره شد.';
 const LOGO_SAVED = 'لوگو ذخیره شد و روی فاکتورهای بعدی چاپ میشود.';
 const LOGO_REMOVED = 'لوگو حذف شد.';
@@ -90,6 +88,7 @@ export interface InvoiceSettingsScreenProps {
  * validity, the next number and the colour theme. Closes with true after a save.
  */
 export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
+  const [invoices] = useState(() => new InvoiceApi(api));
   const nav = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
@@ -109,7 +108,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
   // The form shows once a load has succeeded; until then its progress, or its failure with a
   // retry. A retry is offered only after a failure, so one load at most is on its way.
   const loaded = useLoad(async () => {
-    const read = readSettingsForm(await api.get(SETTINGS_PATH));
+    const read = await invoices.settings();
     if (isShown()) {
       base.current = read;
       hold(read);
@@ -143,13 +142,13 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
     if (body === null) throw settingsRangeMessage;
     let answer;
     try {
-      answer = await api.put(SETTINGS_PATH, body);
+      answer = await invoices.saveSettings(body);
     } catch (failure) {
       if (!isStaleRefusal(failure)) throw failure;
       throw await _rebaseOnStored().catch(() => Promise.reject(failure));
     }
     if (!isShown()) return;
-    hold({ revision: optString(answer, 'revision') });
+    hold({ revision: answer.revision });
     base.current = held.current;
     setDirty(false);
     snackbar.show(confirmation);
@@ -160,7 +159,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
    * so the next save goes through; gives the sentence that names what was changed elsewhere.
    */
   const _rebaseOnStored = async (): Promise<string> => {
-    const stored = readSettingsForm(await api.get(SETTINGS_PATH));
+    const stored = await invoices.settings();
     if (!isShown()) return '';
     const { merged, changedElsewhere } = rebaseSettings(base.current, held.current, stored);
     base.current = stored;
@@ -192,8 +191,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
     const bytes = await drawSignature(nav);
     if (bytes === null || !isShown()) return;
     await run(async () => {
-      const answer = await api.upload('/leather/images', { name: 'signature.png', bytes });
-      const id = reqString(answer, 'imageId');
+      const id = await invoices.uploadSignature(bytes);
       if (!isShown()) return;
       holdImage({ signatureImageId: id });
       await _store(SIGNATURE_SAVED);

@@ -16,10 +16,10 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { apiPath } from '../../../core/api/api_path';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import { InvoiceApi } from './invoice_api';
 import { saveBytes } from '../../../core/download/save_to_downloads_io';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
@@ -38,9 +38,8 @@ import {
   deleteTitle,
   exportFileName,
   pictureFileName,
-  readInvoice,
+  InvoiceDocument,
   titleText,
-  type InvoiceDocument,
 } from './invoice_document';
 import { InvoiceDocumentView } from './invoice_document_view';
 import { invoicePng } from './invoice_png';
@@ -63,7 +62,7 @@ export interface LeatherInvoiceScreenProps {
 export function LeatherInvoiceScreen({ api, invoice }: LeatherInvoiceScreenProps) {
   const read = useMemo(() => {
     try {
-      return { doc: readInvoice(invoice), failure: null };
+      return { doc: InvoiceDocument.fromJson(invoice), failure: null };
     } catch (failure) {
       return { doc: null, failure };
     }
@@ -105,6 +104,7 @@ function DeleteDialog({ route, doc }: { route: RouteHandle<boolean>; doc: Invoic
 }
 
 function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
+  const [invoices] = useState(() => new InvoiceApi(api));
   const nav = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
@@ -133,7 +133,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
     });
     if (yes !== true || !isShown()) return;
     await runDocument(async () => {
-      await api.delete(apiPath`/leather/invoices/${doc.id}`);
+      await invoices.remove(doc.id);
       if (!isShown()) return;
       snackbar.show(`${label} حذف شد.`);
       route.pop(true);
@@ -148,8 +148,8 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
     if (payment === undefined || !isShown()) return;
     await runDocument(async () => {
       conversionKey.current ??= newGuidIdempotencyKey();
-      const converted = await api.post(
-        apiPath`/leather/invoices/${doc.id}/convert`,
+      const converted = await invoices.convert(
+        doc.id,
         conversionBody(conversionKey.current, payment),
       );
       if (!isShown()) return;
@@ -159,10 +159,7 @@ function InvoiceView({ api, doc }: { api: LeatherApi; doc: InvoiceDocument }) {
 
   const _download = (format: 'pdf' | 'html') =>
     runDocument(async () => {
-      await api.download(
-        `${apiPath`/leather/invoices/${doc.id}/`}${format}`,
-        exportFileName(doc.number, format),
-      );
+      await invoices.export(doc.id, format, exportFileName(doc.number, format));
       if (isShown()) snackbar.show(EXPORT_SAVED);
     });
 

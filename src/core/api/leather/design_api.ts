@@ -1,0 +1,31 @@
+import type { RevisionBodyJson } from '../contract/design';
+import { LeatherDesign } from '../../models/leather_design';
+import type { JsonObject } from '../../util/json_readers';
+import { apiPath } from '../api_path';
+import type { LeatherApi } from '../leather_api';
+
+/** The requests of the design screen, each answered with the design document. */
+export class DesignApi {
+  constructor(readonly api: LeatherApi) {}
+
+  async get(id: string): Promise<LeatherDesign> {
+    return LeatherDesign.fromJson(await this.api.get(apiPath`/leather/designs/${id}`));
+  }
+
+  /** Stores a part's new name. */
+  async renamePart(designId: string, partId: string, name: string): Promise<LeatherDesign> {
+    const path = apiPath`/leather/designs/${designId}/parts/${partId}/name`;
+    return LeatherDesign.fromJson(await this.api.put(path, { name }));
+  }
+
+  /** A new revision with the units and layer roles settled. */
+  async revise(designId: string, body: RevisionBodyJson): Promise<LeatherDesign> {
+    const path = apiPath`/leather/designs/${designId}/revisions`;
+    return LeatherDesign.fromJson(await this.api.post(path, { ...body }));
+  }
+
+  /** The leather settings document: the default foot and the lining and backing types. */
+  async settings(): Promise<JsonObject> {
+    return this.api.get('/leather/settings');
+  }
+}
