@@ -39,6 +39,7 @@ import {
 } from './invite_rules';
 import { showReferralClaimDialog } from './referral_claim_dialog';
 import { LABEL_SEPARATOR } from '../../core/localization/display_format';
+import { ErrorLine } from '../../widgets/error_line';
 
 const PatternStorePage = lazyChunk(() =>
   import('../store/pattern_store_screen').then((m) => m.PatternStoreScreen),
@@ -100,11 +101,7 @@ export function InviteScreen({ api }: InviteScreenProps) {
     <BackPage title="ارسال لینک دعوت" testId="invite-screen" bodyRef={body}>
       <PullIndicator pulled={pulled} />
       <Stack spacing={2} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
-        {error !== null && (
-          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
-          </Typography>
-        )}
+        <ErrorLine text={error} />
         {doc === undefined && error === null && <LinearProgress />}
         {doc !== undefined && (
           <InviteBody

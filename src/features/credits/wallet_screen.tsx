@@ -33,6 +33,7 @@ import {
   type WalletDocument,
   type WalletMovement,
 } from './wallet_rules';
+import { ErrorLine } from '../../widgets/error_line';
 
 export interface WalletScreenProps {
   api: LeatherApi;
@@ -174,11 +175,7 @@ export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
             )}
           </>
         )}
-        {error !== null && (
-          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
-          </Typography>
-        )}
+        <ErrorLine text={error} />
       </Stack>
     </BackPage>
   );

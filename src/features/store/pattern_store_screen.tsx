@@ -35,6 +35,7 @@ import {
   type PatternStoreItem,
   type StoreFilter,
 } from './store_items';
+import { ErrorLine } from '../../widgets/error_line';
 
 const WalletPage = lazyChunk(() => import('../credits/wallet_screen').then((m) => m.WalletScreen));
 
@@ -220,11 +221,7 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
     >
       <PullIndicator pulled={pulled} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {error !== null && (
-          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
-          </Typography>
-        )}
+        <ErrorLine text={error} />
         {items === null && error === null && <LinearProgress />}
         {items !== null && !fixedItems && (
           <ToggleButtonGroup

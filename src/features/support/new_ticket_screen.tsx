@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useDraftInput, useKeptDraft } from '../../core/drafts/use_form_draft';
-import { Box, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { Box, MenuItem, Stack, TextField } from '@mui/material';
 import type { SupportApi } from '../../core/api/support_api';
 import type { OutgoingAttachment } from '../../core/models/ticket';
 import { ticketCategoryFa } from '../../core/models/ticket_labels';
@@ -10,6 +10,7 @@ import { BusyButton } from '../../widgets/busy_button';
 import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
 import { CountedTextField } from '../../widgets/tickets/counted_text_field';
 import { BackPage } from '../../widgets/back_page';
+import { ErrorLine } from '../../widgets/error_line';
 
 const SUBJECT_MAX = 150;
 const BODY_MAX = 4000;
@@ -101,11 +102,7 @@ export function NewTicketScreen({ api }: NewTicketScreenProps) {
             message={bodyMessage}
           />
           <AttachmentChooser attachments={attachments} onChanged={setAttachments} enabled={!busy} />
-          {error !== null && (
-            <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
+          <ErrorLine text={error} />
           <BusyButton type="submit" busy={busy}>
             ارسال تیکت
           </BusyButton>

@@ -11,6 +11,7 @@ import { AttachmentChooser } from '../../widgets/tickets/attachment_chooser';
 import { CountedTextField } from '../../widgets/tickets/counted_text_field';
 import { TicketConversation } from '../../widgets/tickets/ticket_conversation';
 import { useTicketScreen } from '../../widgets/tickets/use_ticket_screen';
+import { ErrorLine } from '../../widgets/error_line';
 
 const REPLY_MAX = 4000;
 
@@ -38,11 +39,7 @@ export function TicketScreen({ api, id }: TicketScreenProps) {
     }
   };
 
-  const errorText = error !== null && (
-    <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-      {error}
-    </Typography>
-  );
+  const errorText = <ErrorLine text={error} />;
 
   let content;
   if (ticket === null) {

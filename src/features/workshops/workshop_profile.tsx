@@ -42,6 +42,7 @@ import {
   parseLink,
   workshopAddressLabel,
 } from './workshop_profile_text';
+import { ErrorLine } from '../../widgets/error_line';
 
 export interface WorkshopProfileProps {
   api: WorkshopsApi;
@@ -214,11 +215,7 @@ export function WorkshopProfile({ api, workshopId }: WorkshopProfileProps) {
     <>
       <PullIndicator pulled={pulled} />
       <Stack spacing={1} sx={{ p: 2 }} data-testid="profile-list">
-        {error !== null && (
-          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
-          </Typography>
-        )}
+        <ErrorLine text={error} />
         {canEdit && (
           <Button
             variant="contained"

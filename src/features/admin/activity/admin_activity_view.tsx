@@ -26,6 +26,7 @@ import {
   type ActivityMeasure,
   type ActivityTrend,
 } from './activity_figures';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const TITLE = 'فعالیت کاربران';
 const REFRESH = 'تازهسازی';
@@ -128,11 +129,7 @@ export function AdminActivityView({ api }: { api: AdminApi }) {
         ))}
       </Box>
       {loading && <LinearProgress />}
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-          {error}
-        </Typography>
-      )}
+      <ErrorLine text={error} />
       {answer !== null && (
         <>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>

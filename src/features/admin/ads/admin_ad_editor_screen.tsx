@@ -26,6 +26,7 @@ import {
   type AdFormText,
 } from './ad_form';
 import { HeaderImage } from './header_image';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const NEW_TITLE = 'آگهی تازه';
 const EDIT_TITLE = 'ویرایش آگهی';
@@ -220,11 +221,7 @@ export function AdminAdEditorScreen({ api, ad, onSaveRefused }: AdminAdEditorScr
               </Box>
             }
           />
-          {error !== null && (
-            <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
+          <ErrorLine text={error} />
           <BusyButton type="submit" busy={busy}>
             {SAVE}
           </BusyButton>

@@ -17,6 +17,7 @@ import {
 } from './dashboard_figures';
 import { RangeDateField, RangeHeader, typedRange, useRangeLoad } from './range_load';
 import { LABEL_SEPARATOR } from '../../../core/localization/display_format';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const TITLE = 'داشبورد اعضا';
 const REFRESH = 'تازهسازی آمار';
@@ -56,11 +57,7 @@ export function AdminDashboardView({ api }: { api: AdminApi }) {
         onRefresh={() => load(answer !== null)}
       />
       {loading && <LinearProgress />}
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-          {error}
-        </Typography>
-      )}
+      <ErrorLine text={error} />
       {answer !== null && (
         <>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>

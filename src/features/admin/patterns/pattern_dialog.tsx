@@ -33,6 +33,7 @@ import {
   titleFromFileName,
   type PatternForm,
 } from './pattern_form';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const PICK_FILE = 'انتخاب فایل DXF یا CDR';
 const PICK_PREVIEW = 'تصویر الگو (اختیاری)';
@@ -177,11 +178,7 @@ export function PatternDialog({ api, item }: { api: AdminPatternsApi; item: Stor
                 غیرفعال: برای دارندگان قبلی میماند، برای بقیه پنهان میشود.
               </Typography>
             </Box>
-            {error !== null && (
-              <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-                {error}
-              </Typography>
-            )}
+            <ErrorLine text={error} />
           </Stack>
         </DialogContent>
         <DialogActions>

@@ -36,6 +36,7 @@ import {
   unitOptions,
   type ProductForm,
 } from './product_form';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const NEW_TITLE = 'تعریف کالا';
 const EDIT_TITLE = 'ویرایش کالا';
@@ -248,11 +249,7 @@ export function ProductEditorDialog({
               />
             }
           />
-          {error !== null && (
-            <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
+          <ErrorLine text={error} />
           {busy && <LinearProgress />}
         </Stack>
       </DialogContent>

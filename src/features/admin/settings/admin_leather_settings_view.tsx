@@ -51,6 +51,7 @@ import {
   stored,
   type SettingsRead,
 } from './leather_settings_state';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const SETTINGS_PATH = '/admin/leather-settings';
 const POLICY_PATH = '/app/version-policy';
@@ -411,11 +412,7 @@ export function AdminLeatherSettingsView({ api }: { api: AdminApi }) {
           }}
         />
 
-        {error !== null && (
-          <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {error}
-          </Typography>
-        )}
+        <ErrorLine text={error} />
         {busy && <LinearProgress />}
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button

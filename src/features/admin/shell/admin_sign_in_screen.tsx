@@ -20,6 +20,7 @@ import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { BrandLogo } from '../../../widgets/brand_logo';
 import { BusyButton } from '../../../widgets/busy_button';
 import { signInClock } from './sign_in_clock';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const TITLE = 'ولاندور — ورود مدیر';
 const PASSWORD_STEP = 'مرحلهٔ ۱ از ۲: نام کاربری و رمز عبور';
@@ -335,11 +336,7 @@ export function AdminSignInScreen({ api, onStage }: AdminSignInScreenProps) {
               {title}
             </Typography>
             {challenge !== null ? codeStep(challenge) : smsMode ? phoneStep : passwordStep}
-            {error !== null && (
-              <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-                {error}
-              </Typography>
-            )}
+            <ErrorLine text={error} />
           </Stack>
         </Card>
       </Box>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Button, Card, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const RETRY = 'تلاش دوباره';
 
@@ -42,19 +43,13 @@ function Spinner({ padding }: { padding: number }) {
   );
 }
 
-function ErrorLine({ error, onRetry }: { error: string; onRetry?: () => void }) {
+function SectionError({ error, onRetry }: { error: string; onRetry?: () => void }) {
   if (onRetry === undefined) {
-    return (
-      <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-        {error}
-      </Typography>
-    );
+    return <ErrorLine text={error} sx={{ marginY: 1 }} />;
   }
   return (
     <Box sx={{ textAlign: 'center', padding: 1 }}>
-      <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-        {error}
-      </Typography>
+      <ErrorLine text={error} />
       <Button variant="text" onClick={onRetry}>
         {RETRY}
       </Button>
@@ -83,7 +78,7 @@ export function ListSection({
   children,
   paging,
 }: ListSectionProps) {
-  const errorLine = error !== null && <ErrorLine error={error} onRetry={onRetry} />;
+  const errorLine = error !== null && <SectionError error={error} onRetry={onRetry} />;
   return (
     <Box
       sx={scrolls ? { padding: 2, overflow: 'auto', height: '100%' } : { padding: 2 }}

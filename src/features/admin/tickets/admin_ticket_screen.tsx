@@ -28,6 +28,7 @@ import { TicketConversation } from '../../../widgets/tickets/ticket_conversation
 import { useTicketScreen } from '../../../widgets/tickets/use_ticket_screen';
 import { jalaliDateTimeFa } from '../shell/admin_time';
 import { customerPhoneFa, eventFa, statusFa, TICKET_STATUSES } from './ticket_texts';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const TEXT_MAX = 4000;
 const CLOSED = 'این تیکت بسته است؛ برای پاسخ، اول وضعیت آن را تغییر دهید.';
@@ -55,11 +56,7 @@ export function AdminTicketScreen({ support, id }: { support: AdminSupportApi; i
     }
   };
 
-  const errorText = error !== null && (
-    <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-      {error}
-    </Typography>
-  );
+  const errorText = <ErrorLine text={error} />;
 
   if (ticket === null) {
     return (

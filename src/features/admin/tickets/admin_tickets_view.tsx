@@ -27,6 +27,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useLoadNumbering } from '../../../core/ui/use_load';
 import { AdminTicketScreen } from './admin_ticket_screen';
 import { countsLine, customerPhoneFa, statusFa, TICKET_STATUSES } from './ticket_texts';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const DAY_MS = 24 * 3_600_000;
 const RED_ACCENT = '#FF5252';
@@ -193,11 +194,7 @@ export function AdminTicketsView({ api }: { api: AdminApi }) {
           onClick={() => choose({ unreadOnly: !filters.unreadOnly })}
         />
       </Box>
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-          {error}
-        </Typography>
-      )}
+      <ErrorLine text={error} />
       {tickets.length === 0 && !loading && error === null && (
         <Typography sx={{ textAlign: 'center', padding: 3 }} color="text.secondary">
           {EMPTY}

@@ -56,6 +56,7 @@ import {
   type SuspensionInput,
   type TradeInput,
 } from './workshop_dialogs';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const WorkshopEditor = lazyChunk(() =>
   import('../../workshops/workshop_editor').then((m) => m.WorkshopEditor),
@@ -234,11 +235,7 @@ export function AdminWorkshopsView({ api }: { api: AdminApi }) {
         صنفها و بررسی کارگاهها
       </Typography>
       {busy && <LinearProgress sx={{ marginY: 1 }} />}
-      {error !== null && (
-        <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line', marginY: 1 }}>
-          {error}
-        </Typography>
-      )}
+      <ErrorLine text={error} sx={{ marginY: 1 }} />
       <Typography variant="subtitle1" component="h3" sx={{ ...bold, marginTop: 2 }}>
         مدیریت همهٔ کارگاهها
       </Typography>

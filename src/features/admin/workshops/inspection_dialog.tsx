@@ -23,6 +23,7 @@ import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { useIsShown } from '../../../core/ui/use_screen_action';
 import { isJsonObject, type JsonObject } from '../../../core/util/json_readers';
 import { asItComes, contentLines, decisionProblem, decisionsFor } from './workshop_admin_rules';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const DECISION_LABEL = 'تصمیم';
 const MERGE_TRADE_LABEL = 'صنف مقصد ادغام';
@@ -200,11 +201,7 @@ export function InspectionDialog({
             value={reason}
             onChange={(event) => setReason(event.target.value)}
           />
-          {error !== null && (
-            <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
+          <ErrorLine text={error} />
           {submitting && <LinearProgress />}
         </Stack>
       </DialogContent>

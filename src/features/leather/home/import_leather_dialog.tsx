@@ -35,6 +35,7 @@ import {
   showsUnits,
   type ImportUnits,
 } from './import_rules';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const TITLE = 'واردکردن الگوی چرم';
 const INTRO = 'فایل DXF یا CDR برداری انتخاب کنید. ابعاد و قطعات پس از ورود نمایش داده میشوند.';
@@ -180,11 +181,7 @@ export function ImportLeatherDialog({
                 <Typography variant="body2">{GUIDE_TEXT}</Typography>
               </AccordionDetails>
             </Accordion>
-            {error !== null && (
-              <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-                {error}
-              </Typography>
-            )}
+            <ErrorLine text={error} />
             {importing && (
               <Box>
                 <LinearProgress />

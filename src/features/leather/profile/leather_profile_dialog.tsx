@@ -26,6 +26,7 @@ import {
 } from '../../auth/member_details_fields';
 import { useMemberDetails } from '../../auth/use_member_details';
 import { profileSaveBody, readProfile, type Profile } from './profile_document';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const TITLE = 'پروفایل من';
 const PICK_AVATAR = 'انتخاب عکس پروفایل';
@@ -207,11 +208,7 @@ export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
               enabled={!working}
               required={false}
             />
-            {error !== null && (
-              <Typography color="error" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-                {error}
-              </Typography>
-            )}
+            <ErrorLine text={error} />
           </Stack>
         </DialogContent>
         <DialogActions>
