@@ -6,7 +6,6 @@ import {
   DialogContentText,
   DialogTitle,
   TextField,
-  Typography,
 } from '@mui/material';
 import { errorMessageFa } from '../../core/api/error_message';
 import type { LeatherApi } from '../../core/api/leather_api';
@@ -15,6 +14,7 @@ import { useRoute, useRouteBackAction, type NavigatorApi } from '../../core/navi
 import { PendingReferral } from '../../core/referral/pending_referral';
 import { useIsShown } from '../../core/ui/use_screen_action';
 import { BusyButton } from '../../widgets/busy_button';
+import { ErrorLine } from '../../widgets/error_line';
 
 const TITLE = 'چه کسی شما را دعوت کرده؟';
 const ignoreBack = () => undefined;
@@ -90,11 +90,7 @@ function ClaimDialog({ api }: { api: LeatherApi }) {
               },
             }}
           />
-          {error !== null && (
-            <Typography color="error" role="alert" sx={{ mt: 1.5, whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
+          <ErrorLine text={error} sx={{ mt: 1.5 }} />
         </DialogContent>
         <DialogActions>
           <Button disabled={busy} onClick={() => route.pop(false)}>

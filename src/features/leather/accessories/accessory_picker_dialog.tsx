@@ -39,6 +39,7 @@ import {
   type AccessoryItem,
 } from './accessory_catalog';
 import { AccessoryIcon } from './accessory_icon';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const TITLE = 'افزودن یراق';
 const SEARCH_HINT = 'جستوجوی یراق';
@@ -238,11 +239,7 @@ export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPic
             label={USE_MINE}
           />
         )}
-        {shownError !== null && (
-          <Typography color="error" variant="body2" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-            {shownError}
-          </Typography>
-        )}
+        <ErrorLine text={shownError} variant="body2" />
         {catalog === null ? (
           error === null && (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>

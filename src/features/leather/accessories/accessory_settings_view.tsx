@@ -41,6 +41,7 @@ import {
   increaseDialog,
 } from './accessory_settings_dialogs';
 import { settingsPriceLine, wholeRialsFromToman } from './accessory_settings_rules';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const HEADING = 'تنظیمات یراق';
 const PERSONAL = 'یراق شخصی';
@@ -220,11 +221,7 @@ export function AccessorySettingsView({ api }: AccessorySettingsViewProps) {
         }}
       />
       {busy && <LinearProgress />}
-      {error !== null && (
-        <Typography color="error" variant="body2" role="alert" sx={{ whiteSpace: 'pre-line' }}>
-          {error}
-        </Typography>
-      )}
+      <ErrorLine text={error} variant="body2" />
       {catalog === null && error !== null && !busy && (
         <Box>
           <Button variant="outlined" onClick={() => void load()}>

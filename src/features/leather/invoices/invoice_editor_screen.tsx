@@ -47,6 +47,7 @@ import {
   type LineEditor,
 } from './invoice_editor_form';
 import { LeatherInvoiceScreen } from './leather_invoice_screen';
+import { ErrorLine } from '../../../widgets/error_line';
 
 /** From this available width on, the two fields of a pair stand side by side. */
 const PAIR_MIN_WIDTH = 520;
@@ -356,11 +357,7 @@ export function InvoiceEditorScreen({
             )}
           </Stack>
 
-          {error !== null && (
-            <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
+          <ErrorLine text={error} />
           {busy && <LinearProgress />}
           <Button variant="contained" disabled={busy} onClick={_issue} data-testid="issue-document">
             {kind === 'proforma' ? 'صدور پیشفاکتور' : 'صدور فاکتور'}

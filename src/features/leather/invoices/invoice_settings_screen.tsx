@@ -37,6 +37,7 @@ import {
   type InvoiceSettingsForm,
   type InvoiceSettingsTexts,
 } from './invoice_settings_form';
+import { ErrorLine } from '../../../widgets/error_line';
 
 const SAVED = 'تنظیمات فاکتور ذخیره شد.';
 const LOGO_SAVED = 'لوگو ذخیره شد و روی فاکتورهای بعدی چاپ میشود.';
@@ -350,11 +351,7 @@ export function InvoiceSettingsScreen({ api }: InvoiceSettingsScreenProps) {
             })}
           </Stack>
 
-          {error !== null && (
-            <Typography role="alert" color="error" sx={{ whiteSpace: 'pre-line' }}>
-              {error}
-            </Typography>
-          )}
+          <ErrorLine text={error} />
           {busy && <LinearProgress />}
           <Button
             variant="contained"
