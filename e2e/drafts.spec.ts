@@ -95,6 +95,19 @@ interface DraftCase {
   field: (page: Page) => Locator;
 }
 
+/**
+ * Opens the workshop directory and waits for its map's search of the area it shows, which it
+ * makes 300 ms after the map settles, even when another page has come above it by then.
+ */
+async function openDirectory(page: Page): Promise<void> {
+  const searched = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname.endsWith('/workshops/map') && url.searchParams.has('south');
+  });
+  await chooseFromMenu(page, WORKSHOPS);
+  await searched;
+}
+
 const cases: DraftCase[] = [
   {
     name: 'a ticket reply',
@@ -131,7 +144,7 @@ const cases: DraftCase[] = [
   {
     name: 'a workshop inquiry',
     open: async (page) => {
-      await chooseFromMenu(page, WORKSHOPS);
+      await openDirectory(page);
       await page.getByRole('button', { name: 'نمایش فهرست' }).click();
       await page.getByTestId('workshop-card').filter({ hasText: 'چرمینه شیراز 1' }).click();
       await page.getByRole('button', { name: 'ارسال استعلام / تیکت کارگاه' }).click();
@@ -145,7 +158,7 @@ const cases: DraftCase[] = [
   {
     name: 'the workshop editor',
     open: async (page) => {
-      await chooseFromMenu(page, WORKSHOPS);
+      await openDirectory(page);
       await page.getByRole('button', { name: 'ثبت کارگاه', exact: true }).click();
       await page.getByTestId('owned-workshop').first().click();
       await expect(page.getByTestId('name')).not.toHaveValue('');
