@@ -15,6 +15,10 @@ test('a tab whose refresh lost the race to another tab takes that tab’s sessio
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   const late = await context.newPage();
+  // The first-run tour may come up in this tab too, before the other tab has stored it as seen.
+  await late.addLocatorHandler(late.getByTestId('tour-card'), async () => {
+    await late.getByTestId('tour-skip').click();
+  });
   await late.goto('/');
   await expect(late.getByTestId('home')).toBeVisible();
   // From here on a lost session would show the login screen instead of a new staged one.
