@@ -12,6 +12,7 @@ import { apiPath } from '../../core/api/api_path';
 import { errorMessageFa } from '../../core/api/error_message';
 import { isHttpFailure } from '../../core/api/http_failure';
 import type { LeatherApi } from '../../core/api/leather_api';
+import { WalletApi } from '../../core/api/leather/wallet_api';
 import { saveBytes } from '../../core/download/save_to_downloads_io';
 import { OpenedFiles } from '../../core/files/opened_files';
 import type { PickedFile } from '../../core/files/picked_file';
@@ -21,7 +22,7 @@ import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { lazyChunk } from '../../core/ui/lazy_chunk';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
-import { reqNumber, type JsonObject } from '../../core/util/json_readers';
+import type { JsonObject } from '../../core/util/json_readers';
 import { BackPage } from '../../widgets/back_page';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { confirmPurchase } from './purchase_dialog';
@@ -70,10 +71,7 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
   /** Fetches the items and the balance, and shows them while `current` holds. */
   const fetchAll = useCallback(
     async (current: () => boolean) => {
-      const balanceLoad = api.get('/leather/wallet').then(
-        (wallet) => reqNumber(wallet, 'balanceRials'),
-        () => null,
-      );
+      const balanceLoad = new WalletApi(api).balanceOrNull();
       const listLoad = fixedItems ? Promise.resolve(fixedItems) : api.list('/pattern-store');
       let next: PatternStoreItem[] | null = null;
       let failure: unknown = null;
