@@ -12,6 +12,10 @@ export class DesignApi {
     return LeatherDesign.fromJson(await this.api.get(apiPath`/leather/designs/${id}`));
   }
 
+  async remove(id: string): Promise<void> {
+    await this.api.delete(apiPath`/leather/designs/${id}`);
+  }
+
   /** Stores a part's new name. */
   async renamePart(designId: string, partId: string, name: string): Promise<LeatherDesign> {
     const path = apiPath`/leather/designs/${designId}/parts/${partId}/name`;

@@ -15,6 +15,7 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper, Stack } from '@mu
 import { apiPath } from '../../../core/api/api_path';
 import { errorMessageFa } from '../../../core/api/error_message';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import { DesignApi } from '../../../core/api/leather/design_api';
 import type { SupportApi } from '../../../core/api/support_api';
 import type { WorkshopsApi } from '../../../core/api/workshops_api';
 import { OpenedFiles } from '../../../core/files/opened_files';
@@ -85,6 +86,7 @@ import {
 } from './home_state';
 import { homeTourSteps } from './home_tour_steps';
 import { showImportLeatherDialog } from './import_leather_dialog';
+import { InvoiceApi } from '../invoices/invoice_api';
 
 export interface LeatherHomeScreenProps {
   api: LeatherApi;
@@ -118,6 +120,8 @@ export function LeatherHomeScreen({
   const snackbar = useSnackbar();
   // Updates after the home is gone are ignored by the store itself.
   const store = useOwnScreenStore(() => initialHomeState);
+  const [designs] = useState(() => new DesignApi(api));
+  const [invoices] = useState(() => new InvoiceApi(api));
   const {
     tab,
     search,
@@ -335,14 +339,14 @@ export function LeatherHomeScreen({
     (row: InvoiceRow) =>
       opening(row.id, async () => {
         try {
-          const invoice = await api.get(apiPath`/leather/invoices/${row.id}`);
+          const invoice = await invoices.get(row.id);
           if (isShown())
             void openPage(() => <LeatherInvoicePage api={api} invoice={invoice} />, true);
         } catch (failure) {
           failed(failure);
         }
       }),
-    [api, isShown, openPage, opening, failed],
+    [api, invoices, isShown, openPage, opening, failed],
   );
 
   const openInvoiceSettings = useCallback(() => {
@@ -360,7 +364,7 @@ export function LeatherHomeScreen({
       if (!yes || !isShown()) return;
       store.update(loadStarted);
       try {
-        await api.delete(apiPath`/leather/designs/${row.id}`);
+        await designs.remove(row.id);
         if (isShown()) await load();
       } catch (failure) {
         failed(failure);
@@ -368,7 +372,7 @@ export function LeatherHomeScreen({
         store.update(loadEnded);
       }
     },
-    [nav, api, isShown, load, store, failed],
+    [nav, designs, isShown, load, store, failed],
   );
 
   const runSignOut = signOutAction.run;
