@@ -5,17 +5,12 @@ import type { LeatherApi } from '../leather_api';
 
 const WALLET_PATH = '/leather/wallet';
 
-/** The wallet requests of the wallet screen, the store and the home. */
+/** The wallet requests of the wallet screen and the store. */
 export class WalletApi {
   constructor(readonly api: LeatherApi) {}
 
   async get(): Promise<WalletDocument> {
     return WalletDocument.fromJson(await this.api.get(WALLET_PATH));
-  }
-
-  /** Only the balance of the wallet document, in rials. */
-  async balance(): Promise<number> {
-    return reqNumber(await this.api.get(WALLET_PATH), 'balanceRials');
   }
 
   /** The balance, or null when the request fails; an answer without a balance throws. */
