@@ -6,14 +6,16 @@
 // The design and the estimate are read through the app's own client, as the home reads them.
 import { useEffect } from 'react';
 import { Typography } from '@mui/material';
-import { apiPath } from '../../src/core/api/api_path';
 import { errorMessageFa } from '../../src/core/api/error_message';
+import { DesignApi } from '../../src/core/api/leather/design_api';
+import { EstimateApi } from '../../src/core/api/leather/estimate_api';
 import type { LeatherApi } from '../../src/core/api/leather_api';
+import type { LeatherDesign } from '../../src/core/models/leather_design';
+import type { SavedEstimate } from '../../src/core/models/leather_estimate';
 import { useNavigator } from '../../src/core/navigation/navigator';
 import { openFromHome } from '../../src/core/navigation/open_from_home';
 import { platformKeyValueStore } from '../../src/core/storage/key_value_store';
 import { StorageKeys } from '../../src/core/storage/storage_keys';
-import type { JsonObject } from '../../src/core/util/json_readers';
 import { LeatherDesignScreen } from '../../src/features/leather/design/leather_design_screen';
 import { pageServices, renderPage, signInStaged } from './page_app';
 
@@ -27,8 +29,8 @@ function HomeStandIn({
   estimate,
 }: {
   api: LeatherApi;
-  design: JsonObject;
-  estimate: JsonObject | null;
+  design: LeatherDesign;
+  estimate: SavedEstimate | null;
 }) {
   const nav = useNavigator();
   useEffect(() => {
@@ -44,9 +46,8 @@ const api = services.leatherApi;
 void signInStaged(services)
   .then(async () => {
     if (params.has('tourSeen')) await platformKeyValueStore().write(StorageKeys.designTour, 'seen');
-    const design = await api.get(apiPath`/leather/designs/${designId}`);
-    const estimate =
-      estimateId === null ? null : await api.get(apiPath`/leather/estimates/${estimateId}`);
+    const design = await new DesignApi(api).get(designId);
+    const estimate = estimateId === null ? null : await new EstimateApi(api).get(estimateId);
     renderPage(<HomeStandIn api={api} design={design} estimate={estimate} />);
   })
   .catch((failure: unknown) =>

@@ -16,7 +16,9 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import type { LeatherApi } from '../../core/api/leather_api';
+import { WalletApi } from '../../core/api/leather/wallet_api';
 import { PendingPaymentStorage } from '../../core/auth/pending_payment_storage';
+import type { WalletDocument, WalletMovement } from '../../core/models/wallet';
 import { walletToman } from '../../core/localization/display_format';
 import { formatJalali } from '../../core/localization/jalali_date';
 import { MoneyInputFormatter } from '../../core/localization/money_input_formatter';
@@ -24,15 +26,7 @@ import { useFormattedInput } from '../../core/localization/use_formatted_input';
 import { tryOpenPaymentUrl } from '../../core/payment/open_payment_url';
 import { useScreenAction } from '../../core/ui/use_screen_action';
 import { BackPage } from '../../widgets/back_page';
-import {
-  AMOUNT_MESSAGE,
-  checkPendingPayment,
-  readTopUp,
-  readWallet,
-  topUpAmountToman,
-  type WalletDocument,
-  type WalletMovement,
-} from './wallet_rules';
+import { AMOUNT_MESSAGE, checkPendingPayment, topUpAmountToman } from './wallet_rules';
 import { ErrorLine } from '../../widgets/error_line';
 
 export interface WalletScreenProps {
@@ -47,6 +41,7 @@ const GATEWAY_CLOSED = 'درگاه شارژ آنلاین هنوز فعال نش�
 export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
   const { busy: acting, error, setError, isShown, run } = useScreenAction();
   const [storage] = useState(() => pendingPayments ?? new PendingPaymentStorage());
+  const [walletApi] = useState(() => new WalletApi(api));
   const [amount, setAmount] = useState('');
   const amountInput = useFormattedInput(MoneyInputFormatter, amount, setAmount);
   const [wallet, setWallet] = useState<WalletDocument | null>(null);
@@ -61,10 +56,10 @@ export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
       run(async () => {
         const checked = await checkPendingPayment(api, storage);
         if (checked !== undefined && isShown()) setNotice(checked);
-        const answer = readWallet(await api.get('/leather/wallet'));
+        const answer = await walletApi.get();
         if (isShown()) setWallet(answer);
       }),
-    [api, storage, isShown, run],
+    [api, walletApi, storage, isShown, run],
   );
 
   const topUp = (event: FormEvent) => {
@@ -76,9 +71,7 @@ export function WalletScreen({ api, pendingPayments }: WalletScreenProps) {
       return;
     }
     void run(async () => {
-      const payment = readTopUp(
-        await api.post('/leather/wallet/top-up', { amountRials: toman * 10 }),
-      );
+      const payment = await walletApi.topUp(toman * 10);
       // Kept before the page opens, so the next check asks about this payment whatever happens.
       await storage.write(payment.paymentId);
       const opened = await tryOpenPaymentUrl(payment.paymentUrl);

@@ -8,30 +8,29 @@ import {
   type RefObject,
 } from 'react';
 import { Box, LinearProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { apiPath } from '../../core/api/api_path';
 import { errorMessageFa } from '../../core/api/error_message';
 import { isHttpFailure } from '../../core/api/http_failure';
 import type { LeatherApi } from '../../core/api/leather_api';
+import { WalletApi } from '../../core/api/leather/wallet_api';
 import { saveBytes } from '../../core/download/save_to_downloads_io';
 import { OpenedFiles } from '../../core/files/opened_files';
-import type { PickedFile } from '../../core/files/picked_file';
 import { walletToman } from '../../core/localization/display_format';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useSnackbar } from '../../core/navigation/snackbar_service';
 import { lazyChunk } from '../../core/ui/lazy_chunk';
 import { useLoadNumbering } from '../../core/ui/use_load';
 import { useIsShown } from '../../core/ui/use_screen_action';
-import { reqNumber, type JsonObject } from '../../core/util/json_readers';
+import type { JsonObject } from '../../core/util/json_readers';
 import { BackPage } from '../../widgets/back_page';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { confirmPurchase } from './purchase_dialog';
+import { StoreApi } from './store_api';
 import { StoreCard } from './store_card';
 import {
   STORE_FILTERS,
   passesFilter,
   readStoreItem,
   storeColumns,
-  storeFileName,
   type PatternStoreItem,
   type StoreFilter,
 } from './store_items';
@@ -53,6 +52,8 @@ export interface PatternStoreScreenProps {
 export function PatternStoreScreen({ api, onInvite, fixedItems: given }: PatternStoreScreenProps) {
   // The list the page was opened with; it stays through reloads.
   const [fixedItems] = useState(given);
+  const [storeApi] = useState(() => new StoreApi(api));
+  const [walletApi] = useState(() => new WalletApi(api));
   const nav = useNavigator();
   const snackbar = useSnackbar();
   const isShown = useIsShown();
@@ -70,15 +71,14 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
   /** Fetches the items and the balance, and shows them while `current` holds. */
   const fetchAll = useCallback(
     async (current: () => boolean) => {
-      const balanceLoad = api.get('/leather/wallet').then(
-        (wallet) => reqNumber(wallet, 'balanceRials'),
-        () => null,
-      );
-      const listLoad = fixedItems ? Promise.resolve(fixedItems) : api.list('/pattern-store');
+      const balanceLoad = walletApi.balanceOrNull();
+      const listLoad = fixedItems
+        ? Promise.resolve(fixedItems).then((fixed) => fixed.map(readStoreItem))
+        : storeApi.items();
       let next: PatternStoreItem[] | null = null;
       let failure: unknown = null;
       try {
-        next = (await listLoad).map(readStoreItem);
+        next = await listLoad;
       } catch (caught) {
         failure = caught;
       }
@@ -88,7 +88,7 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
       setBalance(nextBalance);
       if (failure !== null) setError(errorMessageFa(failure));
     },
-    [api, fixedItems],
+    [storeApi, walletApi, fixedItems],
   );
 
   const load = useCallback(() => {
@@ -139,18 +139,6 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
     [isShown, snackbar, openWallet],
   );
 
-  const fetchFile = useCallback(
-    async (item: PatternStoreItem): Promise<PickedFile> => {
-      const res = await api.client.get<ArrayBuffer | null>(
-        apiPath`/pattern-store/${item.id}/file`,
-        { responseType: 'arraybuffer' },
-      );
-      const bytes = res.data == null ? new Uint8Array(0) : new Uint8Array(res.data);
-      return { name: storeFileName(item.title, item.extension), bytes };
-    },
-    [api],
-  );
-
   /** Cards whose purchase is being asked about or bought: one question per card at a time. */
   const buying = useRef(new Set<string>());
   const buy = useCallback(
@@ -161,7 +149,7 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
         const yes = await confirmPurchase(nav, item, balance);
         if (!yes || !isShown()) return;
         await run(item.id, async () => {
-          await api.post(apiPath`/pattern-store/${item.id}/purchase`, {});
+          await storeApi.purchase(item.id);
           if (!isShown()) return;
           snackbar.show('«' + item.title + '» خریده شد؛ حالا میتوانید آن را دریافت کنید.');
           await load();
@@ -170,29 +158,29 @@ export function PatternStoreScreen({ api, onInvite, fixedItems: given }: Pattern
         buying.current.delete(item.id);
       }
     },
-    [nav, balance, isShown, run, api, snackbar, load],
+    [nav, balance, isShown, run, storeApi, snackbar, load],
   );
 
   const save = useCallback(
     (item: PatternStoreItem) =>
       void run(item.id, async () => {
-        const file = await fetchFile(item);
+        const file = await storeApi.file(item);
         const where = await saveBytes(file.bytes, file.name);
         if (isShown()) snackbar.show('ذخیره شد: ' + where);
         if (item.access === 'reward') await load();
       }),
-    [run, fetchFile, isShown, snackbar, load],
+    [run, storeApi, isShown, snackbar, load],
   );
 
   const open = useCallback(
     (item: PatternStoreItem) =>
       void run(item.id, async () => {
-        const file = await fetchFile(item);
+        const file = await storeApi.file(item);
         if (!isShown()) return;
         nav.popUntilFirst();
         OpenedFiles.pending.set({ file });
       }),
-    [run, fetchFile, isShown, nav],
+    [run, storeApi, isShown, nav],
   );
 
   const onBuy = useCallback((item: PatternStoreItem) => void buy(item), [buy]);

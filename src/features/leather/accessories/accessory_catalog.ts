@@ -1,5 +1,3 @@
-import { apiPath } from '../../../core/api/api_path';
-import type { LeatherApi } from '../../../core/api/leather_api';
 import { moneyFa } from '../../../core/localization/display_format';
 import { toLatinDigits } from '../../../core/localization/persian_digits';
 import {
@@ -10,8 +8,6 @@ import {
   reqString,
   type JsonObject,
 } from '../../../core/util/json_readers';
-
-const ACCESSORIES = '/leather/accessories';
 
 /** The unit of accessories counted in whole pieces. */
 export const PIECE_UNIT = 'عدد';
@@ -116,17 +112,6 @@ export class AccessoryCatalog {
     return new AccessoryCatalog(json.useMyPrices === true, items);
   }
 
-  /**
-   * Without `all`, what the picker may offer; with it, every accessory, switched-off ones
-   * included, as the settings show them.
-   */
-  static async load(
-    api: LeatherApi,
-    { all = false }: { all?: boolean } = {},
-  ): Promise<AccessoryCatalog> {
-    return AccessoryCatalog.fromJson(await api.get(all ? `${ACCESSORIES}?all=true` : ACCESSORIES));
-  }
-
   /** The first item with the id. */
   byId(id: string): AccessoryItem | null {
     if (this._byId === null) {
@@ -169,62 +154,4 @@ export function customPriceRials(catalog: AccessoryCatalog | null, id: string): 
   const item = catalog?.byId(id) ?? null;
   if (catalog === null || item === null || item.personal || !catalog.useMyPrices) return null;
   return item.personalPriceRials;
-}
-
-/** Saves the item's marks; its own rate stays unless `keepPrice` is false. */
-export async function saveAccessoryPreference(
-  api: LeatherApi,
-  item: AccessoryItem,
-  {
-    keepPrice = true,
-    personalPriceRials = null,
-  }: { keepPrice?: boolean; personalPriceRials?: number | null } = {},
-): Promise<void> {
-  await api.client.put(apiPath`/leather/accessories/${item.id}/preference`, {
-    favorite: item.favorite,
-    enabled: item.enabled,
-    personalPriceRials: keepPrice ? item.personalPriceRials : personalPriceRials,
-  });
-}
-
-/** Switches the use of the craftsman's own rates. */
-export async function saveAccessoryPricing(api: LeatherApi, useMyPrices: boolean): Promise<void> {
-  await api.client.put(`${ACCESSORIES}/pricing`, { useMyPrices });
-}
-
-export interface PersonalAccessoryBody {
-  name: string;
-  unit: string;
-  /** A whole number of rials. */
-  priceRials: number;
-}
-
-const personalBody = ({ name, unit, priceRials }: PersonalAccessoryBody) => ({
-  name,
-  unit,
-  priceRials,
-});
-
-export async function createPersonalAccessory(
-  api: LeatherApi,
-  body: PersonalAccessoryBody,
-): Promise<void> {
-  await api.client.post(`${ACCESSORIES}/personal`, personalBody(body));
-}
-
-export async function updatePersonalAccessory(
-  api: LeatherApi,
-  id: string,
-  body: PersonalAccessoryBody,
-): Promise<void> {
-  await api.client.put(apiPath`/leather/accessories/personal/${id}`, personalBody(body));
-}
-
-export async function deletePersonalAccessory(api: LeatherApi, id: string): Promise<void> {
-  await api.delete(apiPath`/leather/accessories/personal/${id}`);
-}
-
-/** Raises every price by `percent` (above 0, at most 1000) as the craftsman's own rates. */
-export async function increaseAccessoryPrices(api: LeatherApi, percent: number): Promise<void> {
-  await api.client.post(`${ACCESSORIES}/increase`, { percent });
 }

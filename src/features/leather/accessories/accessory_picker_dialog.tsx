@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -30,12 +30,11 @@ import type { NavigatorApi } from '../../../core/navigation/navigator';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useRoute } from '../../../core/navigation/navigator';
 import { useIsShown } from '../../../core/ui/use_screen_action';
+import { AccessoryApi } from './accessory_api';
 import {
-  AccessoryCatalog,
   PIECE_UNIT,
-  saveAccessoryPreference,
-  saveAccessoryPricing,
   searchFilter,
+  type AccessoryCatalog,
   type AccessoryItem,
 } from './accessory_catalog';
 import { AccessoryIcon } from './accessory_icon';
@@ -94,6 +93,7 @@ export async function openAccessoryPicker(
 export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPickerDialogProps) {
   const route = useRoute();
   const isShown = useIsShown();
+  const accessories = useMemo(() => new AccessoryApi(api), [api]);
   const [catalog, setCatalog] = useState<AccessoryCatalog | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -116,7 +116,7 @@ export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPic
 
   useEffect(() => {
     let current = true;
-    AccessoryCatalog.load(api).then(
+    accessories.catalog().then(
       (loaded) => {
         if (!current) return;
         latest.current = loaded;
@@ -130,7 +130,7 @@ export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPic
     return () => {
       current = false;
     };
-  }, [api]);
+  }, [accessories]);
 
   const toggle = (id: string) => {
     setCounts((old) => {
@@ -151,7 +151,7 @@ export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPic
     const wanted = !item.favorite;
     const flipped = item.withMarks({ favorite: wanted });
     commit(base.withItem(flipped));
-    saveAccessoryPreference(api, flipped).catch((failure: unknown) => {
+    accessories.savePreference(flipped).catch((failure: unknown) => {
       // Back to the old mark, unless a newer tap has changed it since.
       const now = latest.current?.byId(item.id);
       if (latest.current && now && now.favorite === wanted) {
@@ -164,7 +164,7 @@ export function AccessoryPickerDialog({ api, selected, onCatalog }: AccessoryPic
   const switchUseMine = async (value: boolean) => {
     setPricingBusy(true);
     try {
-      await saveAccessoryPricing(api, value);
+      await accessories.savePricing(value);
       // Stored now: reported even when the dialog has closed meanwhile.
       if (latest.current) commit(latest.current.withUseMyPrices(value));
     } catch (failure) {

@@ -16,7 +16,8 @@ import { useFormattedInput } from '../../../core/localization/use_formatted_inpu
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import type { NavigatorApi } from '../../../core/navigation/navigator';
 import { useRoute } from '../../../core/navigation/navigator';
-import { PIECE_UNIT, type AccessoryItem, type PersonalAccessoryBody } from './accessory_catalog';
+import type { PersonalAccessoryBody } from './accessory_api';
+import { PIECE_UNIT, type AccessoryItem } from './accessory_catalog';
 import {
   readIncreasePercent,
   tomanFieldText,

@@ -22,17 +22,8 @@ import { formatNumberFa } from '../../../core/localization/number_format';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
-import {
-  AccessoryCatalog,
-  createPersonalAccessory,
-  deletePersonalAccessory,
-  increaseAccessoryPrices,
-  saveAccessoryPreference,
-  saveAccessoryPricing,
-  searchFilter,
-  updatePersonalAccessory,
-  type AccessoryItem,
-} from './accessory_catalog';
+import { AccessoryApi } from './accessory_api';
+import { searchFilter, type AccessoryCatalog, type AccessoryItem } from './accessory_catalog';
 import { AccessoryIcon } from './accessory_icon';
 import {
   confirmDeleteDialog,
@@ -74,11 +65,12 @@ export function AccessorySettingsView({ api }: AccessorySettingsViewProps) {
   const nav = useNavigator();
   const snackbar = useSnackbar();
   const { busy, error, setError, isShown, run } = useScreenAction();
+  const [accessories] = useState(() => new AccessoryApi(api));
   const [catalog, setCatalog] = useState<AccessoryCatalog | null>(null);
   const [search, setSearch] = useState('');
 
   const reload = async () => {
-    const loaded = await AccessoryCatalog.load(api, { all: true });
+    const loaded = await accessories.catalog({ all: true });
     if (isShown()) setCatalog(loaded);
   };
 
@@ -103,7 +95,7 @@ export function AccessorySettingsView({ api }: AccessorySettingsViewProps) {
       const changed = item.withMarks(marks);
       setCatalog((shown) => shown?.withItem(changed) ?? shown);
       try {
-        await saveAccessoryPreference(api, changed);
+        await accessories.savePreference(changed);
       } catch (failure) {
         if (isShown()) setCatalog((shown) => shown?.withItem(item) ?? shown);
         throw failure;
@@ -121,30 +113,26 @@ export function AccessorySettingsView({ api }: AccessorySettingsViewProps) {
         return;
       }
     }
-    await change(() =>
-      saveAccessoryPreference(api, item, { keepPrice: false, personalPriceRials }),
-    );
+    await change(() => accessories.savePreference(item, { keepPrice: false, personalPriceRials }));
   };
 
   const editPersonal = async (item: AccessoryItem | null) => {
     const body = await editPersonalDialog(nav, item);
     if (body === null || !isShown()) return;
     await change(() =>
-      item === null
-        ? createPersonalAccessory(api, body)
-        : updatePersonalAccessory(api, item.id, body),
+      item === null ? accessories.createPersonal(body) : accessories.updatePersonal(item.id, body),
     );
   };
 
   const remove = async (item: AccessoryItem) => {
     if (!(await confirmDeleteDialog(nav, item)) || !isShown()) return;
-    await change(() => deletePersonalAccessory(api, item.id));
+    await change(() => accessories.deletePersonal(item.id));
   };
 
   const increaseAll = async () => {
     const percent = await increaseDialog(nav);
     if (percent === null || !isShown()) return;
-    if ((await change(() => increaseAccessoryPrices(api, percent))) && isShown()) {
+    if ((await change(() => accessories.increasePrices(percent))) && isShown()) {
       snackbar.show(increased(percent));
     }
   };
@@ -181,7 +169,7 @@ export function AccessorySettingsView({ api }: AccessorySettingsViewProps) {
                   disabled={busy}
                   onChange={(event) => {
                     const value = event.target.checked;
-                    void change(() => saveAccessoryPricing(api, value));
+                    void change(() => accessories.savePricing(value));
                   }}
                 />
               }

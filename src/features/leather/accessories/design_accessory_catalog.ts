@@ -3,7 +3,8 @@ import { errorMessageFa } from '../../../core/api/error_message';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useIsShown } from '../../../core/ui/use_screen_action';
-import { AccessoryCatalog } from './accessory_catalog';
+import { AccessoryApi } from './accessory_api';
+import type { AccessoryCatalog } from './accessory_catalog';
 import { openAccessoryPicker } from './accessory_picker_dialog';
 
 export interface DesignAccessoryCatalog {
@@ -37,7 +38,7 @@ export function useDesignAccessoryCatalog(
 
   useEffect(() => {
     let current = true;
-    AccessoryCatalog.load(api).then(
+    new AccessoryApi(api).catalog().then(
       (loaded) => {
         if (current && !fromPicker.current) setCatalog(loaded);
       },

@@ -21,13 +21,13 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { DesignApi } from '../../../core/api/leather/design_api';
 import type { LeatherApi } from '../../../core/api/leather_api';
-import { LeatherDesign } from '../../../core/models/leather_design';
-import { SavedEstimate } from '../../../core/models/leather_estimate';
+import type { LeatherDesign } from '../../../core/models/leather_design';
+import type { SavedEstimate } from '../../../core/models/leather_estimate';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import { StorageKeys } from '../../../core/storage/storage_keys';
 import { useIsShown } from '../../../core/ui/use_screen_action';
-import { isJsonObject, type JsonObject } from '../../../core/util/json_readers';
+import { isJsonObject } from '../../../core/util/json_readers';
 import { AppTour } from '../../onboarding/app_tour';
 import { useDesignAccessoryCatalog } from '../accessories/design_accessory_catalog';
 import { SelectedAccessoriesPanel } from '../accessories/selected_accessories_panel';
@@ -64,9 +64,9 @@ const SIDE_BY_SIDE_PX = 920;
 export interface LeatherDesignScreenProps {
   api: LeatherApi;
   /** The design document. */
-  design: JsonObject;
+  design: LeatherDesign;
   /** A saved estimate of the design to restore, or null. */
-  estimate: JsonObject | null;
+  estimate: SavedEstimate | null;
 }
 
 /**
@@ -76,10 +76,8 @@ export interface LeatherDesignScreenProps {
 export function LeatherDesignScreen({ api, design, estimate }: LeatherDesignScreenProps) {
   const [opened] = useState(() => {
     try {
-      const read = LeatherDesign.fromJson(design);
-      const saved = estimate === null ? null : SavedEstimate.fromJson(estimate);
-      const store = new ScreenStore(openDesignState(read, saved));
-      return { store, readDefaults: sourceEstimate(read, saved) === null, failure: null };
+      const store = new ScreenStore(openDesignState(design, estimate));
+      return { store, readDefaults: sourceEstimate(design, estimate) === null, failure: null };
     } catch (failure) {
       return { store: null, readDefaults: false, failure };
     }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/util/json_readers';
 import { deferred, type Deferred } from '../../../test/deferred';
 import { designItem, estimateSummary, invoiceSummary } from '../../../test/builders/home';
-import { loadHome, type HomeApi, type HomeLoadTarget } from './home_load';
+import type { HomeClient } from './home_api';
+import { loadHome, type HomeLoadTarget } from './home_load';
 
 const answers: Record<string, JsonObject | JsonObject[]> = {
   '/leather/designs': [designItem()],
@@ -27,8 +28,8 @@ function gatedApi(overrides: Record<string, unknown> = {}) {
     return value;
   };
   const api = {
-    list: vi.fn(answer) as unknown as HomeApi['list'],
-    get: vi.fn(answer) as unknown as HomeApi['get'],
+    list: vi.fn(answer) as unknown as HomeClient['list'],
+    get: vi.fn(answer) as unknown as HomeClient['get'],
   };
   const release = async (path: string) => {
     await vi.waitFor(() => expect(gates.has(path)).toBe(true));

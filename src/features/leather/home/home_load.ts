@@ -1,4 +1,3 @@
-import type { LeatherApi } from '../../../core/api/leather_api';
 import { optString, reqBool, reqNumber } from '../../../core/util/json_readers';
 import {
   designRow,
@@ -8,6 +7,7 @@ import {
   type EstimateRow,
   type InvoiceRow,
 } from './home_lists';
+import { HomeApi, type HomeClient } from './home_api';
 
 export interface HomeLists {
   designs: readonly DesignRow[];
@@ -24,26 +24,25 @@ export interface HomeLoadTarget {
   avatarImageId(id: string | null): void;
 }
 
-export type HomeApi = Pick<LeatherApi, 'get' | 'list'>;
-
 /**
  * Reads the three lists at the same time, then the settings, the wallet and the profile one
  * after the other, and, while the home is shown, applies them in that order. A failure at any
  * step throws; what was applied before it stays.
  */
 export async function loadHome(
-  api: HomeApi,
+  client: HomeClient,
   isShown: () => boolean,
   target: HomeLoadTarget,
 ): Promise<void> {
+  const api = new HomeApi(client);
   const [designs, estimates, invoices] = await Promise.all([
-    api.list('/leather/designs'),
-    api.list('/leather/estimate-summaries'),
-    api.list('/leather/invoice-summaries'),
+    api.designs(),
+    api.estimateSummaries(),
+    api.invoiceSummaries(),
   ]);
-  const settings = await api.get('/leather/settings');
-  const wallet = await api.get('/leather/wallet');
-  const profile = await api.get('/leather/profile');
+  const settings = await api.settings();
+  const wallet = await api.wallet();
+  const profile = await api.profile();
   if (!isShown()) return;
   target.lists({
     designs: designs.map(designRow),

@@ -18,13 +18,14 @@ import {
 } from '@mui/material';
 import { errorMessageFa } from '../../../core/api/error_message';
 import { newGuidIdempotencyKey } from '../../../core/api/idempotency_key';
+import { DesignApi } from '../../../core/api/leather/design_api';
 import type { LeatherApi } from '../../../core/api/leather_api';
 import { tryPickFile } from '../../../core/files/pick_file';
 import type { PickedFile } from '../../../core/files/picked_file';
 import { AppDialog } from '../../../core/navigation/app_dialog';
 import { useRoute, type NavigatorApi } from '../../../core/navigation/navigator';
 import { useIsShown } from '../../../core/ui/use_screen_action';
-import type { JsonObject } from '../../../core/util/json_readers';
+import type { LeatherDesign } from '../../../core/models/leather_design';
 import {
   acceptError,
   importError,
@@ -48,17 +49,19 @@ const GUIDE_TEXT =
 const READING = 'در حال خواندن فایل و آمادهکردن ابعاد…';
 const CANCEL = 'انصراف';
 const IMPORT = 'واردکردن و نمایش ابعاد';
-const IMPORT_PATH = '/leather/designs/import';
 
 /** Turns a DXF or CDR drawing into a new design; resolves with it, or null when closed. */
 export async function showImportLeatherDialog(
   nav: Pick<NavigatorApi, 'push'>,
   api: LeatherApi,
   file: PickedFile | null,
-): Promise<JsonObject | null> {
-  const design = await nav.push<JsonObject>(() => <ImportLeatherDialog api={api} file={file} />, {
-    kind: 'overlay',
-  });
+): Promise<LeatherDesign | null> {
+  const design = await nav.push<LeatherDesign>(
+    () => <ImportLeatherDialog api={api} file={file} />,
+    {
+      kind: 'overlay',
+    },
+  );
   return design ?? null;
 }
 
@@ -112,9 +115,10 @@ export function ImportLeatherDialog({
       requestKey.current = { text: keyText, id: newGuidIdempotencyKey() };
     }
     try {
-      const design = await api.upload(IMPORT_PATH, file, {
-        fields: importFields(requestKey.current.id!, file, name, units),
-      });
+      const design = await new DesignApi(api).importFile(
+        file,
+        importFields(requestKey.current.id!, file, name, units),
+      );
       if (isShown()) route.pop(design);
     } catch (failure) {
       if (isShown()) setTaken((state) => ({ ...state, error: errorMessageFa(failure) }));

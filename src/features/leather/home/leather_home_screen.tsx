@@ -12,13 +12,16 @@ import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper, Stack } from '@mui/material';
-import { apiPath } from '../../../core/api/api_path';
 import { errorMessageFa } from '../../../core/api/error_message';
 import type { LeatherApi } from '../../../core/api/leather_api';
+import { DesignApi } from '../../../core/api/leather/design_api';
+import { EstimateApi } from '../../../core/api/leather/estimate_api';
 import type { SupportApi } from '../../../core/api/support_api';
 import type { WorkshopsApi } from '../../../core/api/workshops_api';
 import { OpenedFiles } from '../../../core/files/opened_files';
 import type { PickedFile } from '../../../core/files/picked_file';
+import type { LeatherDesign } from '../../../core/models/leather_design';
+import type { SavedEstimate } from '../../../core/models/leather_estimate';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator';
 import type { RouteHandle } from '../../../core/navigation/navigator_model';
 import { useSnackbar } from '../../../core/navigation/snackbar_service';
@@ -31,7 +34,6 @@ import {
 import { useOwnScreenStore, useScreenStore } from '../../../core/ui/screen_store';
 import { useScreenAction } from '../../../core/ui/use_screen_action';
 import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
-import type { JsonObject } from '../../../core/util/json_readers';
 import { AppTour } from '../../onboarding/app_tour';
 import { HomeAppBar, WORKSHOPS_LABEL } from './home_app_bar';
 import { Counters, ReferralOfferCard, StoreInviteRow, WalletCard, WelcomeCard } from './home_cards';
@@ -85,6 +87,7 @@ import {
 } from './home_state';
 import { homeTourSteps } from './home_tour_steps';
 import { showImportLeatherDialog } from './import_leather_dialog';
+import { InvoiceApi } from '../invoices/invoice_api';
 
 export interface LeatherHomeScreenProps {
   api: LeatherApi;
@@ -118,6 +121,9 @@ export function LeatherHomeScreen({
   const snackbar = useSnackbar();
   // Updates after the home is gone are ignored by the store itself.
   const store = useOwnScreenStore(() => initialHomeState);
+  const [designs] = useState(() => new DesignApi(api));
+  const [estimates] = useState(() => new EstimateApi(api));
+  const [invoices] = useState(() => new InvoiceApi(api));
   const {
     tab,
     search,
@@ -191,7 +197,7 @@ export function LeatherHomeScreen({
   );
 
   const openDesign = useCallback(
-    (design: JsonObject, estimate: JsonObject | null) =>
+    (design: LeatherDesign, estimate: SavedEstimate | null) =>
       openPage(() => <LeatherDesignPage api={api} design={design} estimate={estimate} />, true),
     [api, openPage],
   );
@@ -279,29 +285,28 @@ export function LeatherHomeScreen({
       opening(row.id, async () => {
         try {
           const summary = firstEstimateOf(lists.estimates, row.id);
-          const estimate =
-            summary === null ? null : await api.get(apiPath`/leather/estimates/${summary.id}`);
+          const estimate = summary === null ? null : await estimates.get(summary.id);
           if (!isShown()) return;
-          const design = await api.get(apiPath`/leather/designs/${row.id}`);
+          const design = await designs.get(row.id);
           if (isShown()) void openDesign(design, estimate);
         } catch (failure) {
           failed(failure);
         }
       }),
-    [api, isShown, lists.estimates, openDesign, opening, failed],
+    [designs, estimates, isShown, lists.estimates, openDesign, opening, failed],
   );
 
   const openEstimate = useCallback(
     async (summary: EstimateRow) => {
       try {
-        const design = await api.get(apiPath`/leather/designs/${summary.designId}`);
-        const estimate = await api.get(apiPath`/leather/estimates/${summary.id}`);
+        const design = await designs.get(summary.designId);
+        const estimate = await estimates.get(summary.id);
         if (isShown()) void openDesign(design, estimate);
       } catch (failure) {
         failed(failure);
       }
     },
-    [api, isShown, openDesign, failed],
+    [designs, estimates, isShown, openDesign, failed],
   );
 
   const newInvoice = useCallback(
@@ -335,14 +340,14 @@ export function LeatherHomeScreen({
     (row: InvoiceRow) =>
       opening(row.id, async () => {
         try {
-          const invoice = await api.get(apiPath`/leather/invoices/${row.id}`);
+          const invoice = await invoices.get(row.id);
           if (isShown())
             void openPage(() => <LeatherInvoicePage api={api} invoice={invoice} />, true);
         } catch (failure) {
           failed(failure);
         }
       }),
-    [api, isShown, openPage, opening, failed],
+    [api, invoices, isShown, openPage, opening, failed],
   );
 
   const openInvoiceSettings = useCallback(() => {
@@ -360,7 +365,7 @@ export function LeatherHomeScreen({
       if (!yes || !isShown()) return;
       store.update(loadStarted);
       try {
-        await api.delete(apiPath`/leather/designs/${row.id}`);
+        await designs.remove(row.id);
         if (isShown()) await load();
       } catch (failure) {
         failed(failure);
@@ -368,7 +373,7 @@ export function LeatherHomeScreen({
         store.update(loadEnded);
       }
     },
-    [nav, api, isShown, load, store, failed],
+    [nav, designs, isShown, load, store, failed],
   );
 
   const runSignOut = signOutAction.run;

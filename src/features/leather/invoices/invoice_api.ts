@@ -25,6 +25,10 @@ export class InvoiceApi {
     return readStartAnswer(asObject(res.data, START_PATH), initial);
   }
 
+  async get(id: string): Promise<JsonObject> {
+    return this.api.get(apiPath`/leather/invoices/${id}`);
+  }
+
   async issue(body: IssueInvoiceBodyJson): Promise<JsonObject> {
     return this.api.post(INVOICES_PATH, { ...body });
   }

@@ -25,7 +25,8 @@ import {
   MemberDetailsFields,
 } from '../../auth/member_details_fields';
 import { useMemberDetails } from '../../auth/use_member_details';
-import { profileSaveBody, readProfile, type Profile } from './profile_document';
+import { ProfileApi } from './profile_api';
+import { profileSaveBody, type Profile } from './profile_document';
 import { ErrorLine } from '../../../widgets/error_line';
 
 const TITLE = 'پروفایل من';
@@ -41,8 +42,6 @@ const CLOSE = 'بستن';
 const SAVE = 'ذخیرهٔ مشخصات';
 const MAX_NAME = 80;
 const AVATAR_SIZE = 88;
-const PROFILE_PATH = '/leather/profile';
-const AVATAR_PATH = '/leather/profile/avatar';
 
 /**
  * Shows the craftsman's profile for editing; resolves with the saved profile, or null when closed
@@ -61,6 +60,7 @@ export async function showLeatherProfileDialog(
 export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
   const route = useRoute();
   const { busy, error, isShown, run } = useScreenAction();
+  const [profiles] = useState(() => new ProfileApi(api));
   const [loading, setLoading] = useState(true);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [firstName, setFirstName] = useState('');
@@ -77,7 +77,7 @@ export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
     started.current = true;
     void run(async () => {
       try {
-        const loaded = readProfile(await api.get(PROFILE_PATH));
+        const loaded = await profiles.get();
         const birth = birthDateText(loaded.birthDate);
         if (!isShown()) return;
         setProfile(loaded);
@@ -92,7 +92,7 @@ export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
         if (isShown()) setLoading(false);
       }
     });
-  }, [api, run, isShown, city, province, birthDate]);
+  }, [profiles, run, isShown, city, province, birthDate]);
 
   const save = () =>
     run(async () => {
@@ -105,7 +105,7 @@ export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
         birthDate: birthDatePayload(birthDate.text),
         occupations,
       });
-      const saved = await api.put(PROFILE_PATH, body);
+      const saved = await profiles.save(body);
       if (isShown()) route.pop(saved);
     });
 
@@ -113,7 +113,7 @@ export function LeatherProfileDialog({ api }: { api: LeatherApi }) {
     run(async () => {
       const imageId = remove ? null : await uploadOwnImage(api);
       if (!remove && imageId === null) return;
-      const answer = readProfile(await api.put(AVATAR_PATH, { imageId }));
+      const answer = await profiles.setAvatar(imageId);
       if (isShown()) setProfile(answer);
     });
 
