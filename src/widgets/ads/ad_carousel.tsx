@@ -205,9 +205,11 @@ export function AdCarousel({
       setWidth(el.clientWidth - 2 * margin.inline);
       setScreenHeight(window.innerHeight);
     };
-    measure();
+    // The observer reports the first size once the page is laid out, which spares a layout
+    // forced in the middle of the first render.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else measure();
     window.addEventListener('resize', measure);
     return () => {
       observer?.disconnect();
