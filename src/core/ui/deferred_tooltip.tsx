@@ -1,9 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import type TooltipType from '@mui/material/Tooltip';
-import { afterFirstScreen } from './first_screen';
 
-// The tooltip's code (with its positioning engine) is not needed for the first screen: controls
-// show without it and gain their tooltip once it has loaded, after that screen has painted.
+// The tooltip's code (with its positioning engine) is not needed for the first frame: controls
+// on the first screen show without it and gain their tooltip once it has loaded.
 let loaded: { readonly Tooltip: typeof TooltipType } | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
@@ -29,10 +28,10 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => loaded;
 
-/** A tooltip whose code loads after the first screen; until then the child shows alone. */
+/** A tooltip whose code loads after the first frame; until then the child shows alone. */
 export function DeferredTooltip({ title, children }: { title: string; children: ReactElement }) {
   const state = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useEffect(() => afterFirstScreen(load), []);
+  useEffect(load, []);
   if (state === null) return children;
   const Tooltip = state.Tooltip;
   return <Tooltip title={title}>{children}</Tooltip>;

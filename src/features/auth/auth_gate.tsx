@@ -6,8 +6,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { platformKeyValueStore, type KeyValueStore } from '../../core/storage/key_value_store';
 import { lazyChunk } from '../../core/ui/lazy_chunk';
 import { PageFallback } from '../../core/ui/page_fallback';
-import { firstScreenShown } from '../../core/ui/first_screen';
-import { AuthGateMachine, afterNextPaint } from './auth_gate_machine';
+import { AuthGateMachine } from './auth_gate_machine';
 import { LoginScreen } from './login_screen';
 
 // Only the login screen is on the first road; the other account screens load when needed.
@@ -52,10 +51,6 @@ export function AuthGate({ repository, homeBuilder, preferences, preloadHome }: 
     return () => machine.detach();
   }, [machine]);
   const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
-  const decided = state.screen !== 'loading';
-  useEffect(() => {
-    if (decided) afterNextPaint(firstScreenShown);
-  }, [decided]);
 
   return screenOf();
 
