@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { CssBaseline, Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
@@ -38,8 +37,6 @@ const theme = leatherTheme();
 /** The application shell: one navigator under the advertisement strip, Persian, right to left. */
 export function KestrovaApp(services: KestrovaServices) {
   const key = KestrovaApp.navigatorKey;
-  // The home's code is fetched while the gate checks the session, not after it.
-  useEffect(() => LeatherHomeScreen.preload(), []);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
@@ -53,6 +50,7 @@ export function KestrovaApp(services: KestrovaServices) {
                   <UpdateGate>
                     <AuthGate
                       repository={services.authRepository}
+                      preloadHome={LeatherHomeScreen.preload}
                       homeBuilder={(signOut) => (
                         <LeatherHomeScreen
                           api={services.leatherApi}

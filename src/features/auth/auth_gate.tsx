@@ -28,16 +28,19 @@ export interface AuthGateProps {
   homeBuilder: (signOut: () => Promise<void>) => ReactNode;
   /** Where the sign-out marker lives; the device's encrypted store unless given. */
   preferences?: KeyValueStore;
+  /** Fetches the home's code ahead of its first showing. */
+  preloadHome?: () => void;
 }
 
 /** Decides what the user app shows: the account screens, the home or the signed-out screen. */
-export function AuthGate({ repository, homeBuilder, preferences }: AuthGateProps) {
+export function AuthGate({ repository, homeBuilder, preferences, preloadHome }: AuthGateProps) {
   const navigator = useNavigator();
   const [machine] = useState(
     () =>
       new AuthGateMachine({
         repository,
         preferences: () => preferences ?? platformKeyValueStore(),
+        preloadHome,
       }),
   );
   useEffect(() => {

@@ -22,6 +22,8 @@ interface Setup {
   presence?: (leave: boolean) => Promise<void>;
   store?: KeyValueStore;
   drafts?: FormDrafts;
+  preloadHome?: () => void;
+  afterPaint?: (step: () => void) => void;
 }
 
 function gate(setup: Setup = {}) {
@@ -62,6 +64,8 @@ function gate(setup: Setup = {}) {
     meter: new ActivityMeter(() => new Date()),
     loadReferral: async () => undefined,
     drafts: setup.drafts ?? new FormDrafts(),
+    preloadHome: setup.preloadHome,
+    afterPaint: setup.afterPaint,
   });
   return {
     machine,
@@ -552,5 +556,44 @@ describe('sign-out and resume', () => {
     await g.machine.signOut();
     expect(g.screen).toBe('signedOut');
     expect(g.reports).toEqual([{ id: g.machine.presenceId, seconds: 0, leave: true }]);
+  });
+});
+
+describe("the home's code fetched ahead", () => {
+  it.each([
+    { name: 'a stored session', setup: { stored: session }, screen: 'signedIn', early: true },
+    {
+      name: 'a staged session',
+      setup: { stored: null, staged: session },
+      screen: 'signedIn',
+      early: true,
+    },
+    { name: 'no session', setup: { stored: null }, screen: 'login', early: false },
+    {
+      name: 'a sign-out marker',
+      setup: { store: new MemoryKeyValueStore([[StorageKeys.explicitSignOut, '1']]) },
+      screen: 'signedOut',
+      early: false,
+    },
+  ])('$name: $screen', async ({ setup, screen, early }) => {
+    const preloadHome = vi.fn();
+    const painted: (() => void)[] = [];
+    const status = deferred<AccountStatus | null>();
+    const g = gate({
+      ...setup,
+      status: () => status.promise,
+      preloadHome,
+      afterPaint: (step) => painted.push(step),
+    });
+    g.machine.attach();
+    await flush();
+    // With a session the home is next: fetched while the account status is asked for.
+    expect(preloadHome).toHaveBeenCalledTimes(early ? 1 : 0);
+    status.resolve(open);
+    await flush();
+    expect(g.screen).toBe(screen);
+    expect(painted).toHaveLength(early ? 0 : 1);
+    for (const step of painted) step();
+    expect(preloadHome).toHaveBeenCalledTimes(1);
   });
 });

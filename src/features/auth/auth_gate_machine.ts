@@ -51,6 +51,19 @@ export interface AuthGateMachineOptions {
   loadReferral?: (store: KeyValueStore) => Promise<void>;
   /** Where the unsent input of forms closed by a session end is kept. */
   drafts?: FormDrafts;
+  /** Fetches the home's code ahead: at once when a session is found, else after the screen shown. */
+  preloadHome?: () => void;
+  /** Runs a step once the next frame has been painted. */
+  afterPaint?: (step: () => void) => void;
+}
+
+/** After the next frame: its animation callback comes before the paint, a task after it. */
+export function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(step, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(step, 0));
 }
 
 /**
@@ -88,6 +101,8 @@ export class AuthGateMachine {
   private readonly _hooks: InputHooksControl;
   private readonly _loadReferral: (store: KeyValueStore) => Promise<void>;
   private readonly _drafts: FormDrafts;
+  private _preloadHome: (() => void) | null;
+  private readonly _afterPaint: (step: () => void) => void;
 
   private _snapshot: AuthGateSnapshot = {
     screen: 'loading',
@@ -118,6 +133,8 @@ export class AuthGateMachine {
     this._hooks = options.inputHooks?.(onInteraction) ?? new InputHooks(onInteraction);
     this._loadReferral = options.loadReferral ?? loadPendingReferral;
     this._drafts = options.drafts ?? formDrafts;
+    this._preloadHome = options.preloadHome ?? null;
+    this._afterPaint = options.afterPaint ?? afterNextPaint;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -182,6 +199,7 @@ export class AuthGateMachine {
       );
       if (marker === SIGN_OUT_MARKER) {
         if (this._current(step)) this._go('signedOut');
+        this._preloadHomeAfterPaint();
         return;
       }
       let session = await withTimeout(this._repository.currentSession(), SESSION_READ_LIMIT_MS);
@@ -190,13 +208,27 @@ export class AuthGateMachine {
       if (!this._current(step)) return;
       if (session == null) {
         this._go('login');
+        this._preloadHomeAfterPaint();
         return;
       }
+      this._preloadHomeNow();
       await this.enter(session);
     } catch {
       if (this._current(step)) this._go('startupError');
+      this._preloadHomeAfterPaint();
     }
   };
+
+  // The home's code would compete with the first screen for the main thread, unless it is next.
+  private _preloadHomeNow(): void {
+    const preload = this._preloadHome;
+    this._preloadHome = null;
+    preload?.();
+  }
+
+  private _preloadHomeAfterPaint(): void {
+    if (this._preloadHome) this._afterPaint(() => this._preloadHomeNow());
+  }
 
   /**
    * Leads to the home or the set-password screen by the account status. `known` is the session

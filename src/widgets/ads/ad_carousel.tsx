@@ -96,7 +96,13 @@ export function AdCarousel({
   const [paused, setPaused] = useState(false);
   const [animate, setAnimate] = useState(false);
   const [drag, setDrag] = useState(0);
-  const [width, setWidth] = useState(0);
+  // The strip spans the page, so its first width is known before it is measured, and the
+  // measure after the first render changes nothing.
+  const [width, setWidth] = useState(() =>
+    typeof document === 'undefined'
+      ? 0
+      : Math.max(0, document.documentElement.clientWidth - 2 * margin.inline),
+  );
   const [screenHeight, setScreenHeight] = useState(() =>
     typeof window === 'undefined' ? 0 : window.innerHeight,
   );
@@ -199,9 +205,11 @@ export function AdCarousel({
       setWidth(el.clientWidth - 2 * margin.inline);
       setScreenHeight(window.innerHeight);
     };
-    measure();
+    // The observer reports the first size once the page is laid out, which spares a layout
+    // forced in the middle of the first render.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else measure();
     window.addEventListener('resize', measure);
     return () => {
       observer?.disconnect();
