@@ -60,8 +60,12 @@ test('the strip turns every 7 seconds, holds still under the pointer and wraps a
 
 test('keyboard focus holds the strip still, and the arrow keys turn it right to left', async ({
   page,
+  backend,
 }) => {
+  // On the sign-in screen, where no first-run tour comes to take the focus.
+  backend.state.auth.stageEnabled = false;
   await openApp(page);
+  await expect(page.getByRole('heading', { name: 'ورود به ولاندور' })).toBeVisible();
   // The skip link comes first, then the strip.
   await page.keyboard.press('Tab');
   await expect(page.getByRole('link', { name: 'رفتن به محتوای صفحه' })).toBeFocused();
