@@ -69,6 +69,8 @@ test('the own code waiting from the link is neither claimed nor cleared', async 
   await offer.getByRole('button', { name: 'بستن' }).click();
   await expect(offer).toHaveCount(0);
   expect(claims(backend)).toHaveLength(0);
+  // The tour's history entry is gone before the reload, which its back step would abort.
+  await expect.poll(() => page.evaluate(() => history.state?.kestrovaGuard === true)).toBe(false);
   await page.reload();
   await expect(offer).toBeVisible();
 });

@@ -23,9 +23,10 @@ test('a tab whose refresh lost the race to another tab takes that tab’s sessio
   await expect(late.getByTestId('home')).toBeVisible();
   // From here on a lost session would show the login screen instead of a new staged one.
   backend.state.auth.stageEnabled = false;
-  await page.request.post('/__control/expire-access');
 
-  // The late tab's refresh leaves with the stored refresh token and is held on its way.
+  // The late tab's refresh leaves with the stored refresh token and is held on its way. The hold
+  // is in place before the tokens expire, so a request that the tab sends on its own (a presence
+  // report) cannot refresh unheld in between.
   let sent!: () => void;
   const held = new Promise<void>((resolve) => (sent = resolve));
   let release!: () => void;
@@ -35,6 +36,7 @@ test('a tab whose refresh lost the race to another tab takes that tab’s sessio
     await released;
     await route.continue();
   });
+  await page.request.post('/__control/expire-access');
   await late.getByTestId('open-store').click();
   await held;
 
