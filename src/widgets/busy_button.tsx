@@ -1,20 +1,9 @@
 import { Box, Button, CircularProgress, type ButtonProps } from '@mui/material';
+import { visuallyHidden } from '../core/ui/visually_hidden';
 
 /** CircularProgress draws in a 44-unit box, so 4.4 units are a 2 px stroke at 20 px. */
 const PROGRESS_SIZE = 20;
 const PROGRESS_THICKNESS = 4.4;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 export type BusyButtonProps = ButtonProps & {
   /** While true the button has no action and shows a small progress in place of its label. */

@@ -3,18 +3,10 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import Campaign from '@mui/icons-material/Campaign';
 import type { Ad } from '../../core/models/ad';
 import { LABEL_SEPARATOR } from '../../core/localization/display_format';
+import { visuallyHidden } from '../../core/ui/visually_hidden';
 
 const HINT = 'باز کردن سایت آگهیدهنده';
 const RESERVE = 'جهت رزرو تبلیغات کلیک کنید';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

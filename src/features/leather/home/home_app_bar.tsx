@@ -19,17 +19,9 @@ import { AndroidDownloadButton } from '../../../widgets/android_download_button'
 import { BrandLogo } from '../../../widgets/brand_logo';
 import { LabeledIconButton } from '../../../widgets/labeled_icon_button';
 import { OwnImage } from '../../../widgets/own_image';
+import { visuallyHidden } from '../../../core/ui/visually_hidden';
 
 // The brand stays the page's heading when only the logo shows it.
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 const BRAND = 'ولاندور';
 export const WORKSHOPS_LABEL = 'مشاهده کارگاهها، آموزشگاهها و فروشگاههای مرتبط با چرم';
 
