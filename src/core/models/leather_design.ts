@@ -1,4 +1,5 @@
 import {
+  field,
   asObject,
   optObject,
   optString,
@@ -22,21 +23,18 @@ export interface DesignPart {
   readonly pattern: unknown;
 }
 
-const own = (obj: JsonObject, key: string): unknown =>
-  Object.hasOwn(obj, key) ? obj[key] : undefined;
-
 export const DesignPart = {
   fromJson(json: unknown): DesignPart {
     const obj = asObject(json, 'design part');
-    const name = own(obj, 'name');
+    const name = field(obj, 'name');
     return {
       id: reqString(obj, 'id'),
       name: typeof name === 'string' ? name : null,
       coverAreaMm2: reqNumber(obj, 'coverAreaMm2'),
-      isOpenCutPath: own(obj, 'isOpenCutPath') === true,
+      isOpenCutPath: field(obj, 'isOpenCutPath') === true,
       widthMm: reqNumber(obj, 'widthMm'),
       heightMm: reqNumber(obj, 'heightMm'),
-      pattern: own(obj, 'pattern'),
+      pattern: field(obj, 'pattern'),
     };
   },
 } as const;
@@ -70,7 +68,7 @@ export const LeatherDesign = {
       name: reqString(obj, 'name'),
       fileName: optString(obj, 'fileName'),
       sourceFormat: optString(obj, 'sourceFormat'),
-      unitsConfirmed: own(obj, 'unitsConfirmed') === true,
+      unitsConfirmed: field(obj, 'unitsConfirmed') === true,
       effectiveUnits: optString(obj, 'effectiveUnits'),
       suggestedEstimate: optObject(obj, 'suggestedEstimate'),
       parts: reqObjectArray(obj, 'parts').map((part) => DesignPart.fromJson(part)),

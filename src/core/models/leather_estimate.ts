@@ -1,4 +1,5 @@
 import {
+  field,
   asObject,
   isJsonObject,
   optObject,
@@ -10,12 +11,9 @@ import {
   type JsonObject,
 } from '../util/json_readers';
 
-const own = (obj: JsonObject, key: string): unknown =>
-  Object.hasOwn(obj, key) ? obj[key] : undefined;
-
 /** A price in rials: a finite number, or null when absent or null. */
 function price(obj: JsonObject, key: string): number | null {
-  const v = own(obj, key);
+  const v = field(obj, key);
   if (v === null || v === undefined) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError('a price is not a number');
   return v;
@@ -65,15 +63,15 @@ const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : n
 
 export const EstimateInputPart = {
   fromJson(json: JsonObject): EstimateInputPart {
-    const quantity = own(json, 'quantity');
-    const scale = own(json, 'scale');
+    const quantity = field(json, 'quantity');
+    const scale = field(json, 'scale');
     return {
-      id: textOrNull(own(json, 'id')),
-      leather: own(json, 'leather') !== false,
-      lining: own(json, 'lining') === true,
-      backing: own(json, 'backing') === true,
-      liningType: textOrNull(own(json, 'liningType')),
-      backingType: textOrNull(own(json, 'backingType')),
+      id: textOrNull(field(json, 'id')),
+      leather: field(json, 'leather') !== false,
+      lining: field(json, 'lining') === true,
+      backing: field(json, 'backing') === true,
+      liningType: textOrNull(field(json, 'liningType')),
+      backingType: textOrNull(field(json, 'backingType')),
       quantity: typeof quantity === 'string' || typeof quantity === 'number' ? quantity : null,
       scale: typeof scale === 'number' && Number.isFinite(scale) ? scale : null,
     };
@@ -138,15 +136,15 @@ export interface SavedEstimate {
 export const SavedEstimate = {
   fromJson(json: unknown): SavedEstimate {
     const obj = asObject(json, 'estimate');
-    const input = own(obj, 'input');
-    const result = own(obj, 'result');
-    const count = isJsonObject(input) ? own(input, 'productCount') : null;
+    const input = field(obj, 'input');
+    const result = field(obj, 'result');
+    const count = isJsonObject(input) ? field(input, 'productCount') : null;
     return {
       id: reqString(obj, 'id'),
       input: isJsonObject(input) ? input : null,
       result: isJsonObject(result) ? result : null,
       productCount: typeof count === 'number' && Number.isInteger(count) ? count : 1,
-      pattern: own(obj, 'pattern'),
+      pattern: field(obj, 'pattern'),
       raw: obj,
     };
   },

@@ -25,8 +25,8 @@ export function asStringArray(v: unknown, what = 'value'): string[] {
   return result;
 }
 
-// Only own keys count, so "constructor" or "toString" never read the prototype.
-function field(obj: JsonObject, key: string): unknown {
+/** The value of an own key, or undefined: "constructor" or "toString" never read the prototype. */
+export function field(obj: JsonObject, key: string): unknown {
   return Object.hasOwn(obj, key) ? obj[key] : undefined;
 }
 

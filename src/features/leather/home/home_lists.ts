@@ -4,6 +4,7 @@ import { formatJalali } from '../../../core/localization/jalali_date';
 import { LABEL_SEPARATOR, moneyFa } from '../../../core/localization/display_format';
 import { toPersianDigits } from '../../../core/localization/persian_digits';
 import {
+  field,
   optBool,
   optInt,
   optString,
@@ -39,17 +40,13 @@ export interface InvoiceRow {
 
 const SEARCH_KEYS = ['name', 'code', 'number', 'customerName'] as const;
 
-function own(item: JsonObject, key: string): unknown {
-  return Object.hasOwn(item, key) ? item[key] : undefined;
-}
-
 /**
  * The text the search looks in: `name`, `code`, `number` and `customerName` joined by one space
  * each; a key the item lacks adds the empty text, so the three spaces are always there.
  */
 export function searchText(item: JsonObject): string {
   return SEARCH_KEYS.map((key) => {
-    const value = own(item, key);
+    const value = field(item, key);
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     return '';
@@ -70,7 +67,7 @@ export function visibleRows<T extends { readonly search: string }>(
 export function partCount(item: JsonObject): number {
   const count = optInt(item, 'partCount');
   if (count !== null) return count;
-  const parts = own(item, 'parts');
+  const parts = field(item, 'parts');
   if (parts === undefined || parts === null) return 0;
   if (!Array.isArray(parts)) throw new TypeError('JSON key "parts" is not an array');
   return parts.length;
@@ -103,7 +100,7 @@ export function estimateRow(item: JsonObject): EstimateRow {
 
 /** An invoice number as shown: a text of ASCII digits only, or a whole number, in Persian digits. */
 export function invoiceNumberText(item: JsonObject): string {
-  const value = own(item, 'number');
+  const value = field(item, 'number');
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' && Number.isInteger(value)) return toPersianDigits(String(value));
   if (typeof value !== 'string')
